@@ -1,0 +1,116 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { type CSSProperties, useRef } from 'react';
+import { type Color, cssColor } from '../theme/color';
+import {
+  type BorderRadius,
+  type BorderSide,
+  borderRadiusCss,
+  type EdgeInsets,
+  paddingCss,
+} from '../theme/geometry';
+import { Icon, type IconData } from '../theme/icon';
+import { type TextStyle, textStyleToCss, withoutColor } from '../theme/text_style';
+import { useFitFontSize } from './fit_text';
+import { usePressAction } from './press_action';
+import './buttons.css';
+
+/** The whole look of an `AppButton`. */
+export interface AppButtonOptions {
+  /** The label's style; its colour is also the foreground and the busy indicator's colour. */
+  readonly textStyle: TextStyle;
+  readonly elevation: number;
+  readonly height: number;
+  readonly padding: EdgeInsets;
+  readonly color: Color;
+  readonly iconPadding: EdgeInsets;
+  readonly borderRadius: BorderRadius;
+  readonly borderSide: BorderSide;
+}
+
+export interface AppButtonProps {
+  readonly text: string;
+  readonly icon?: IconData;
+  readonly onPressed: () => Promise<unknown> | unknown;
+  readonly options: AppButtonOptions;
+}
+
+const WHITE = 0xffffffff;
+
+/** A material elevation as a shadow; it stays the same in every state of the button. */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const e = elevation;
+  return `0 ${e}px ${e}px -${Math.ceil(e / 2) + 1}px rgba(0,0,0,.2), 0 ${e}px ${e + 1}px 0 rgba(0,0,0,.14), 0 1px ${e * 2 + 2}px 0 rgba(0,0,0,.12)`;
+}
+
+/** The app's raised text button, busy while its asynchronous action runs. */
+export function AppButton({ text, icon, onPressed, options }: AppButtonProps) {
+  const { loading, press } = usePressAction(onPressed);
+  const label = useRef<HTMLSpanElement>(null);
+  useFitFontSize(label, options.textStyle.fontSize, text);
+
+  const foreground = options.textStyle.color;
+  const style = {
+    '--background': cssColor(options.color),
+    '--background-activated': cssColor(options.color),
+    '--background-hover': cssColor(options.color),
+    '--background-focused': cssColor(options.color),
+    '--color': foreground === undefined ? undefined : cssColor(foreground),
+    '--border-radius': borderRadiusCss(options.borderRadius),
+    '--box-shadow': elevationShadow(options.elevation),
+    ...borderVars(options.borderSide),
+    height: options.height,
+    ...paddingVars(options.padding),
+  } as CSSProperties;
+
+  return (
+    <IonButton
+      className="app-button"
+      style={style}
+      aria-busy={loading}
+      aria-label={loading ? text : undefined}
+      onClick={() => void press()}
+    >
+      {loading ? (
+        <IonSpinner
+          name="circular"
+          className="app-button__spinner"
+          style={{ color: cssColor(foreground ?? WHITE) }}
+        />
+      ) : (
+        <>
+          {icon && (
+            <span className="app-button__icon" style={paddingCss(options.iconPadding)}>
+              <Icon icon={icon} />
+            </span>
+          )}
+          <span
+            ref={label}
+            className="app-button__label"
+            style={textStyleToCss(withoutColor(options.textStyle))}
+          >
+            {text}
+          </span>
+        </>
+      )}
+    </IonButton>
+  );
+}
+
+function paddingVars(padding: EdgeInsets): CSSProperties {
+  return {
+    '--padding-start': `${padding.start}px`,
+    '--padding-top': `${padding.top}px`,
+    '--padding-end': `${padding.end}px`,
+    '--padding-bottom': `${padding.bottom}px`,
+  } as CSSProperties;
+}
+
+/** The outline, drawn by the toolkit's button inside its edge. */
+export function borderVars(side: BorderSide): CSSProperties {
+  return {
+    '--border-width': `${side.width}px`,
+    '--border-style': 'solid',
+    '--border-color': cssColor(side.color),
+  } as CSSProperties;
+}

@@ -1,0 +1,90 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createContext, type ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
+import { PgfuncoesWidget } from '../../pgfuncoes/pgfuncoes_widget';
+import { PgmenuWidget } from '../../pgmenu/pgmenu_widget';
+import { usePlatform } from '../../platform';
+import { AppRoute } from './app_route';
+import type { AppStateNotifier } from './app_state_notifier';
+import { StartView } from './start_view';
+
+/** The app's router: its route table, and the path of each route name. */
+export interface AppRouter {
+  readonly notifier: AppStateNotifier;
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: string;
+  /** What a location that matches no route shows: the same as "/". */
+  readonly errorRoute: AppRoute;
+  /** The full path of a route name; throws for a name that is not in the table. */
+  locationOf(name: string): string;
+}
+
+/** "/" and every unknown location: the splash while it lasts, then the menu. */
+function SplashGate({ notifier }: { notifier: AppStateNotifier }) {
+  const showSplash = useSyncExternalStore(notifier.subscribe, () => notifier.showSplashImage);
+  return showSplash ? <StartView /> : <PgmenuWidget />;
+}
+
+/** Makes the router over the route table; called once, by the root. */
+export function createRouter(notifier: AppStateNotifier, log: (line: string) => void): AppRouter {
+  const routes = [
+    new AppRoute('_initialize', '/', () => <SplashGate notifier={notifier} />),
+    new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />),
+    new AppRoute('pgfuncoes', '/pgfuncoes', () => <PgfuncoesWidget />),
+  ];
+  const paths = new Map(routes.map((route) => [route.name, route.path]));
+  log(`router: known paths: ${routes.map((route) => `${route.path} (${route.name})`).join(', ')}`);
+  return {
+    notifier,
+    routes,
+    initialLocation: '/',
+    errorRoute: new AppRoute('_error', '*', () => <SplashGate notifier={notifier} />),
+    locationOf(name) {
+      const path = paths.get(name);
+      if (path === undefined) throw new Error(`router: no route named "${name}"`);
+      return path;
+    },
+  };
+}
+
+const RouterContext = createContext<AppRouter | null>(null);
+
+/** Pushes a route by name over the current page, as the screens navigate. */
+export function usePushNamed(): (name: string) => void {
+  const router = useContext(RouterContext);
+  const ionRouter = useIonRouter();
+  return (name) => {
+    if (!router) throw new Error('router: usePushNamed outside the router');
+    ionRouter.push(router.locationOf(name), 'forward', 'push');
+  };
+}
+
+/** The system's back action: back to the page below, or out of the app from the bottom page. */
+function BackActionHandler() {
+  const { back } = usePlatform();
+  const ionRouter = useIonRouter();
+  useEffect(
+    () =>
+      back.listen(() => {
+        if (ionRouter.canGoBack()) ionRouter.goBack();
+        else back.exitApp();
+      }),
+    [back, ionRouter],
+  );
+  return null;
+}
+
+/** The router's view: the page stack for the current location. */
+export function RouterView({ router }: { router: AppRouter }): ReactElement {
+  return (
+    <RouterContext.Provider value={router}>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <BackActionHandler />
+        <IonRouterOutlet>
+          {router.routes.map((route) => route.toRoute())}
+          {router.errorRoute.toRoute()}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,17 @@
+// The UI toolkit's binding to the platform: its settings, its styles and the app's fonts.
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { services } from '../platform';
+import './theme/fonts';
+import './toolkit.css';
+
+setupIonicReact({
+  // Adaptive controls: the iOS look on iOS, the material look everywhere else.
+  mode: services.platform.current === 'ios' ? 'ios' : 'md',
+  // The app answers the system's back action itself (see the router).
+  hardwareBackButton: false,
+  backButtonText: 'Voltar',
+});

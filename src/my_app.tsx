@@ -1,0 +1,58 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useReducer, useRef } from 'react';
+import { AppLocalizationsDelegate, SUPPORTED_LOCALES } from './core/internationalization';
+import { AppStateNotifier } from './core/nav/app_state_notifier';
+import { type AppRouter, createRouter, RouterView } from './core/nav/router';
+import { usePlatform } from './platform';
+
+/** How long the splash lasts from the moment the root starts. */
+export const SPLASH_DURATION_MS = 7000;
+
+interface RootState {
+  readonly appStateNotifier: AppStateNotifier;
+  readonly router: AppRouter;
+  readonly startedAt: number;
+}
+
+/** The root: owns the router, holds the notifier, and ends the splash phase after seven seconds. */
+export function MyApp() {
+  const { console: diagnostics } = usePlatform();
+  const state = useRef<RootState | null>(null);
+  if (state.current === null) {
+    const appStateNotifier = AppStateNotifier.instance;
+    state.current = {
+      appStateNotifier,
+      router: createRouter(appStateNotifier, diagnostics.log),
+      startedAt: performance.now(),
+    };
+  }
+  const { appStateNotifier, router, startedAt } = state.current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // Counted from the root's start, so React's development remount does not lengthen it.
+    const remaining = Math.max(0, SPLASH_DURATION_MS - (performance.now() - startedAt));
+    const timer = setTimeout(() => {
+      rebuild();
+      appStateNotifier.stopShowingSplashImage();
+    }, remaining);
+    return () => clearTimeout(timer);
+  }, [appStateNotifier, startedAt]);
+
+  return (
+    <IonApp data-locales={SUPPORTED_LOCALES.map((l) => l.languageCode).join(' ')}>
+      <LocalizationScope delegate={new AppLocalizationsDelegate()} />
+      <RouterView router={router} />
+    </IonApp>
+  );
+}
+
+/** Settles the document on the one supported language, whatever the device's languages are. */
+function LocalizationScope({ delegate }: { delegate: AppLocalizationsDelegate }) {
+  const supported = SUPPORTED_LOCALES.find((locale) => delegate.isSupported(locale));
+  const lang = supported?.languageCode ?? 'pt';
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return null;
+}

@@ -1,0 +1,66 @@
+import { IonContent } from '@ionic/react';
+import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
+import type { CSSProperties } from 'react';
+import logoUrl from '../../assets/images/PRO.png';
+import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
+import { usePushNamed } from '../core/nav/router';
+import { usePageModel } from '../core/page_model';
+import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
+import { cssColor } from '../core/theme/color';
+import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../core/theme/geometry';
+import { textStyleToCss } from '../core/theme/text_style';
+import { PgmenuModel } from './pgmenu_model';
+import './pgmenu.css';
+
+const BACKGROUND = 0xff233237;
+const ACCENT_RED = 0xffff0101;
+
+function startButtonOptions(theme: AppTheme): AppButtonOptions {
+  return {
+    textStyle: TextStyleHelper.override(theme.titleSmall, 'Readex Pro', { color: 0xffffffff }),
+    elevation: 3,
+    height: 40,
+    padding: edgeInsets(24, 0, 24, 0),
+    iconPadding: edgeInsetsAll(0),
+    color: ACCENT_RED,
+    borderRadius: borderRadiusCircular(15),
+    borderSide: { color: 0x00000000, width: 1 },
+  };
+}
+
+function WelcomeCard({ text }: { text: string }) {
+  const theme = AppTheme.of();
+  const style = TextStyleHelper.override(theme.headlineSmall, 'Outfit', { fontSize: 20 });
+  return (
+    <div className="pgmenu__card" style={{ background: cssColor(theme.secondaryBackground) }}>
+      <p className="pgmenu__card-text" style={textStyleToCss(style)}>
+        {text}
+      </p>
+    </div>
+  );
+}
+
+/** The welcome screen: the logo, two cards and "INICIAR", which opens the functions screen. */
+export function PgmenuWidget() {
+  usePageModel(() => new PgmenuModel());
+  const pushNamed = usePushNamed();
+  const theme = AppTheme.of();
+
+  return (
+    <IonContent className="pgmenu" style={{ '--background': cssColor(BACKGROUND) } as CSSProperties}>
+      <main className="pgmenu__column">
+        <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
+        <WelcomeCard text="Seja bem vindo ao Taviro" />
+        <WelcomeCard text="Clique Abaixo para Prosseguir!" />
+        <div className="pgmenu__start">
+          <AppButton
+            text="INICIAR"
+            icon={{ glyph: SettingsIcon, size: 15 }}
+            onPressed={() => pushNamed('pgfuncoes')}
+            options={startButtonOptions(theme)}
+          />
+        </div>
+      </main>
+    </IonContent>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { PlatformKind } from '../os/definitions';
+
+/** An error reported by the ad network. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+  /** The error's text form, as written to the console. */
+  toString(): string;
+}
+
+/** Callbacks of an interstitial that is on (or going to) the screen. */
+export interface FullScreenContentCallback {
+  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
+}
+
+/** A loaded full-screen interstitial advertisement. It can be shown once. */
+export interface InterstitialAd {
+  /** The unit id this ad was loaded for. */
+  readonly adUnitId: string;
+  /** The full-screen handlers; setting them replaces any given before. */
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  /** Asks the SDK to show the ad over the whole screen; the outcome comes through the callback. */
+  show(): Promise<void>;
+  /** Releases the ad in the SDK. */
+  dispose(): Promise<void>;
+  /** The ad's text form, as written to the console. */
+  toString(): string;
+}
+
+/** The two outcomes of an interstitial load; exactly one of them is called. */
+export interface InterstitialLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+/** A size in whole logical pixels. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+/** Callbacks of one banner. */
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: AdError): void;
+  onAdOpened(ad: BannerAd): void;
+  onAdClosed(ad: BannerAd): void;
+}
+
+/** One banner advertisement. */
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Hands the request over; resolves once it has been handed over, the outcome comes through the listener. */
+  load(): Promise<void>;
+  /** Releases the banner (and removes any native view of it). */
+  dispose(): Promise<void>;
+}
+
+/** The mobile advertising SDK, with exactly the operations the app uses. */
+export interface AdsSdk {
+  /** The operating system the app runs on. */
+  readonly platform: PlatformKind;
+  /** Loads an interstitial with a plain request; the outcome comes through `callback`. */
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void>;
+  /** The anchored adaptive banner size for an orientation and a whole width, or null when there is none. */
+  getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
+  /** Makes a banner ad object with a plain request; nothing is requested before `load`. */
+  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
+  /** The view that shows a banner inside a page, in a box of the banner's size. */
+  bannerView(ad: BannerAd): ReactNode;
+}

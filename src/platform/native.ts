@@ -1,0 +1,14 @@
+import { createNativeBackAction } from './back/native';
+import { browserConsole } from './console/native';
+import { createNativePlatformTest } from './os/native';
+import type { PlatformServices } from './services';
+
+/** The services on the real plugins: a device, or a plain web build. */
+export function createNativeServices(): PlatformServices {
+  const log = (line: string) => browserConsole.log(line);
+  return {
+    platform: createNativePlatformTest(),
+    console: browserConsole,
+    back: createNativeBackAction(log),
+  };
+}

@@ -1,0 +1,14 @@
+import { createSimulatorBackAction } from '../back/simulator';
+import { browserConsole } from '../console/native';
+import type { PlatformServices } from '../services';
+import type { SimulatorSettings } from './settings';
+
+/** The simulated phone that `npm start` and the tests run on. */
+export function createSimulatorServices(settings: SimulatorSettings): PlatformServices {
+  const log = (line: string) => browserConsole.log(line);
+  return {
+    platform: { current: settings.platform },
+    console: browserConsole,
+    back: createSimulatorBackAction(log),
+  };
+}

@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import svgr from 'vite-plugin-svgr';
+
+// Ionic's component modules are not marked free of side effects; without this every
+// component it ships ends up in the bundle.
+const IONIC_COMPONENT = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), svgr()],
+  define: {
+    // The simulated platform exists only in `vite --mode simulator` (npm start) and the tests.
+    __SIMULATOR__: JSON.stringify(mode === 'simulator' || mode === 'test'),
+  },
+  server: { host: '127.0.0.1' },
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+      },
+    },
+  },
+}));
