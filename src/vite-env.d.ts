@@ -2,3 +2,10 @@
 
 /** True in the simulator (npm start) and in tests; false in every production build. */
 declare const __SIMULATOR__: boolean;
+
+interface ImportMetaEnv {
+  /** The Android interstitial unit id of a release build; Google's test unit when unset. */
+  readonly VITE_ADMOB_ANDROID_INTERSTITIAL_ID?: string;
+  /** The Android banner unit id of a release build; Google's test unit when unset. */
+  readonly VITE_ADMOB_ANDROID_BANNER_ID?: string;
+}

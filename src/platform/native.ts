@@ -1,3 +1,4 @@
+import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { browserConsole } from './console/native';
 import { createNativePlatformTest } from './os/native';
@@ -6,9 +7,11 @@ import type { PlatformServices } from './services';
 /** The services on the real plugins: a device, or a plain web build. */
 export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
+  const platform = createNativePlatformTest();
   return {
-    platform: createNativePlatformTest(),
+    platform,
     console: browserConsole,
     back: createNativeBackAction(log),
+    ads: createNativeAds(platform, log),
   };
 }

@@ -1,3 +1,4 @@
+import type { AdsSdk } from './ads/definitions';
 import type { BackAction } from './back/definitions';
 import type { DiagnosticConsole } from './console/definitions';
 import type { PlatformTest } from './os/definitions';
@@ -7,4 +8,5 @@ export interface PlatformServices {
   readonly platform: PlatformTest;
   readonly console: DiagnosticConsole;
   readonly back: BackAction;
+  readonly ads: AdsSdk;
 }

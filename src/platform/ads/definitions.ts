@@ -54,6 +54,7 @@ export interface BannerAdListener {
 /** One banner advertisement. */
 export interface BannerAd {
   readonly adUnitId: string;
+  /** The size asked for; the SDK may correct it to the size it really drew once the ad has loaded. */
   readonly size: AdSize;
   /** Hands the request over; resolves once it has been handed over, the outcome comes through the listener. */
   load(): Promise<void>;
@@ -69,8 +70,17 @@ export interface AdsSdk {
   loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void>;
   /** The anchored adaptive banner size for an orientation and a whole width, or null when there is none. */
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
-  /** Makes a banner ad object with a plain request; nothing is requested before `load`. */
-  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
+  /**
+   * Makes a banner ad object with a plain request; nothing is requested before `load`.
+   * `slot` gives the element where the page reserves the banner's box: an SDK that draws the
+   * banner natively over the web view places it there.
+   */
+  createBanner(
+    adUnitId: string,
+    size: AdSize,
+    listener: BannerAdListener,
+    slot?: () => HTMLElement | null,
+  ): BannerAd;
   /** The view that shows a banner inside a page, in a box of the banner's size. */
   bannerView(ad: BannerAd): ReactNode;
 }

@@ -1,3 +1,4 @@
+import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
 import { browserConsole } from '../console/native';
 import type { PlatformServices } from '../services';
@@ -10,5 +11,6 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
     platform: { current: settings.platform },
     console: browserConsole,
     back: createSimulatorBackAction(log),
+    ads: createSimulatorAds(settings, log),
   };
 }

@@ -1,0 +1,134 @@
+// The app's one interstitial: at most one is loading or loaded at a time, shared by every screen.
+import { services } from '../platform';
+import { toAdError } from '../platform/ads/ad_error';
+import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
+import { androidInterstitialUnitId, iosInterstitialUnitId } from './ad_unit_ids';
+
+export interface InterstitialManagerOptions {
+  readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial'>;
+  readonly log: (line: string) => void;
+  readonly androidUnitId: string;
+  readonly iosUnitId: string;
+}
+
+export interface InterstitialManager {
+  /** Asks for an ad unless one is already loading or loaded; returns at once. */
+  loadInterstitialAd(): void;
+  /**
+   * Shows the loaded ad and delivers true once the user has closed it, false when the SDK could
+   * not show it, and true at once when no ad is loaded.
+   */
+  showInterstitialAd(): Promise<boolean>;
+}
+
+/** The interstitial state machine over an SDK; the app uses the one made on `services`. */
+export function createInterstitialManager({
+  sdk,
+  log,
+  androidUnitId,
+  iosUnitId,
+}: InterstitialManagerOptions): InterstitialManager {
+  let loadedInterstitial: InterstitialAd | null = null;
+  let loadingAdUnitId: string | null = null;
+  // The ad holds one pair of handlers: a show asked for while one runs shares its answer.
+  let pendingShow: Promise<boolean> | null = null;
+
+  const dispose = (ad: InterstitialAd) => {
+    ad.dispose().catch((error: unknown) => log(`Interstitial ad could not be disposed: ${String(error)}`));
+  };
+
+  function loadInterstitialAd(): void {
+    let adUnitId: string;
+    if (sdk.platform === 'ios') adUnitId = iosUnitId;
+    else if (sdk.platform === 'android') adUnitId = androidUnitId;
+    else {
+      log('AdMob is not supported on this platform.');
+      return;
+    }
+    if (adUnitId === loadingAdUnitId) return;
+    if (loadedInterstitial !== null && loadedInterstitial.adUnitId === adUnitId) return;
+
+    loadingAdUnitId = adUnitId;
+    let answered = false;
+    const onAdFailedToLoad = (error: unknown) => {
+      if (answered) return;
+      answered = true;
+      log(`Interstitial ad failed to load: ${String(error)}`);
+      loadingAdUnitId = null;
+    };
+    sdk
+      .loadInterstitial(adUnitId, {
+        onAdLoaded(ad) {
+          if (answered) return;
+          answered = true;
+          if (loadingAdUnitId !== adUnitId) return;
+          loadedInterstitial = ad;
+          loadingAdUnitId = null;
+        },
+        onAdFailedToLoad,
+      })
+      .catch((error: unknown) => onAdFailedToLoad(toAdError(error)));
+  }
+
+  function showInterstitialAd(): Promise<boolean> {
+    if (pendingShow !== null) return pendingShow;
+    const ad = loadedInterstitial;
+    if (ad === null) {
+      log('Interstitial ad is not loaded.');
+      return Promise.resolve(true);
+    }
+
+    const shown = new Promise<boolean>((resolve) => {
+      let answered = false;
+      // The ad is disposed and forgotten before the caller learns the result.
+      ad.fullScreenContentCallback = {
+        onAdDismissedFullScreenContent(closed) {
+          if (answered) return;
+          answered = true;
+          dispose(closed);
+          loadedInterstitial = null;
+          resolve(true);
+        },
+        onAdFailedToShowFullScreenContent(failed, error) {
+          if (answered) return;
+          answered = true;
+          log(`${String(failed)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+          dispose(failed);
+          loadedInterstitial = null;
+          resolve(false);
+        },
+      };
+      ad.show().catch((error: unknown) =>
+        ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, toAdError(error)),
+      );
+    });
+    pendingShow = shown.finally(() => {
+      pendingShow = null;
+    });
+    return pendingShow;
+  }
+
+  return { loadInterstitialAd, showInterstitialAd };
+}
+
+let appManager: InterstitialManager | null = null;
+
+function manager(): InterstitialManager {
+  appManager ??= createInterstitialManager({
+    sdk: services.ads,
+    log: (line) => services.console.log(line),
+    androidUnitId: androidInterstitialUnitId,
+    iosUnitId: iosInterstitialUnitId,
+  });
+  return appManager;
+}
+
+/** Asks for the app's interstitial unless one is already loading or loaded. Never waits. */
+export function loadInterstitialAd(): void {
+  manager().loadInterstitialAd();
+}
+
+/** Shows the app's interstitial; see {@link InterstitialManager.showInterstitialAd}. */
+export function showInterstitialAd(): Promise<boolean> {
+  return manager().showInterstitialAd();
+}

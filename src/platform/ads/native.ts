@@ -1,0 +1,256 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import { createElement } from 'react';
+import type { PlatformTest } from '../os/definitions';
+import { createAdError, toAdError } from './ad_error';
+import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
+import type {
+  AdError,
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallback,
+} from './definitions';
+
+type Log = (line: string) => void;
+
+function removeAll(handles: PluginListenerHandle[], log: Log): void {
+  for (const handle of handles.splice(0)) {
+    handle.remove().catch((error) => log(`ads: could not remove a listener: ${String(error)}`));
+  }
+}
+
+/** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
+class NativeInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  #state: 'ready' | 'showing' | 'done' = 'ready';
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly release: () => void,
+  ) {}
+
+  async show(): Promise<void> {
+    if (this.#state !== 'ready') {
+      // The plugin would show whichever ad it prepared last, so a spent ad must not reach it.
+      const error = createAdError(-1, 'The ad has already been shown or disposed.');
+      queueMicrotask(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error));
+      return;
+    }
+    this.#state = 'showing';
+    try {
+      await AdMob.showInterstitial({ adId: this.adUnitId });
+    } catch (error) {
+      this.failedToShow(toAdError(error));
+    }
+  }
+
+  dismissed(): void {
+    if (this.#state !== 'showing') return;
+    this.#state = 'done';
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+  }
+
+  failedToShow(error: AdError): void {
+    if (this.#state !== 'showing') return;
+    this.#state = 'done';
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error);
+  }
+
+  async dispose(): Promise<void> {
+    this.#state = 'done';
+    this.release();
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+}
+
+/**
+ * How far below the system bar the banner's box starts. Offsets ignore CSS transforms, so a
+ * page that is still sliding in gives where its box will come to rest.
+ */
+function marginBelowSystemBar(slot: HTMLElement | null | undefined): number {
+  if (!slot) return 0;
+  let top = 0;
+  for (let element: Element | null = slot; element instanceof HTMLElement; element = element.offsetParent) {
+    top += element.offsetTop;
+  }
+  // The plugin adds the system bar's height itself where the web view is drawn under it.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+  document.body.append(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.max(0, Math.round(top - inset));
+}
+
+/**
+ * The plugin keeps a single native banner: shows and removals run one after another, so a
+ * page's removal is done before the next page's banner is asked for.
+ */
+function createBannerQueue() {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(operation: () => Promise<T>): Promise<T> => {
+    const next = last.then(operation, operation);
+    last = next.catch(() => undefined);
+    return next;
+  };
+}
+
+/** The advertising SDK on the AdMob plugin. On the web its calls only log, so nothing waits on its events there. */
+export function createNativeAds(platform: PlatformTest, log: Log): AdsSdk {
+  let initialized: Promise<void> | null = null;
+  // The app makes no start-up call: the first request initialises the SDK.
+  const initialize = (): Promise<void> => {
+    initialized ??= AdMob.initialize().catch((error: unknown) => {
+      initialized = null;
+      throw error;
+    });
+    return initialized;
+  };
+  const inQueue = createBannerQueue();
+
+  async function loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void> {
+    const handles: PluginListenerHandle[] = [];
+    let settled = false;
+    let ad: NativeInterstitialAd | null = null;
+    const fail = (error: AdError) => {
+      if (settled) return;
+      settled = true;
+      removeAll(handles, log);
+      callback.onAdFailedToLoad(error);
+    };
+    try {
+      await initialize();
+      // Every listener is in place before the request, so no outcome can be missed.
+      handles.push(
+        ...(await Promise.all([
+          AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => {
+            if (settled) return;
+            settled = true;
+            ad = new NativeInterstitialAd(adUnitId, () => removeAll(handles, log));
+            callback.onAdLoaded(ad);
+          }),
+          AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => fail(toAdError(error))),
+          AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => ad?.dismissed()),
+          AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+            ad?.failedToShow(toAdError(error)),
+          ),
+        ])),
+      );
+    } catch (error) {
+      fail(toAdError(error));
+      return;
+    }
+    // Its promise settles with the load; the outcome is taken from the events.
+    AdMob.prepareInterstitial({ adId: adUnitId }).catch((error: unknown) => fail(toAdError(error)));
+  }
+
+  class NativeBannerAd implements BannerAd {
+    #size: AdSize;
+    #state: 'new' | 'loading' | 'disposed' = 'new';
+    readonly #handles: PluginListenerHandle[] = [];
+
+    constructor(
+      readonly adUnitId: string,
+      size: AdSize,
+      private readonly listener: BannerAdListener,
+      private readonly slot: (() => HTMLElement | null) | undefined,
+    ) {
+      this.#size = size;
+    }
+
+    get size(): AdSize {
+      return this.#size;
+    }
+
+    async load(): Promise<void> {
+      if (this.#state !== 'new') return;
+      this.#state = 'loading';
+      const live =
+        <A extends unknown[]>(handler: (...args: A) => void) =>
+        (...args: A) => {
+          if (this.#state === 'loading') handler(...args);
+        };
+      try {
+        await initialize();
+        this.#handles.push(
+          ...(await Promise.all([
+            AdMob.addListener(
+              BannerAdPluginEvents.SizeChanged,
+              live(({ width, height }) => {
+                // A removed or failed banner reports 0 × 0; that is no size to draw.
+                if (width > 0 && height > 0)
+                  this.#size = { width: Math.round(width), height: Math.round(height) };
+              }),
+            ),
+            AdMob.addListener(
+              BannerAdPluginEvents.Loaded,
+              live(() => this.listener.onAdLoaded(this)),
+            ),
+            AdMob.addListener(
+              BannerAdPluginEvents.FailedToLoad,
+              live((error) => this.listener.onAdFailedToLoad(this, toAdError(error))),
+            ),
+            AdMob.addListener(
+              BannerAdPluginEvents.Opened,
+              live(() => this.listener.onAdOpened(this)),
+            ),
+            AdMob.addListener(
+              BannerAdPluginEvents.Closed,
+              live(() => this.listener.onAdClosed(this)),
+            ),
+          ])),
+        );
+        if (this.#state !== 'loading') {
+          removeAll(this.#handles, log);
+          return;
+        }
+        const margin = marginBelowSystemBar(this.slot?.());
+        await inQueue(() =>
+          AdMob.showBanner({
+            adId: this.adUnitId,
+            adSize: BannerAdSize.ADAPTIVE_BANNER,
+            position: BannerAdPosition.TOP_CENTER,
+            margin,
+          }),
+        );
+      } catch (error) {
+        live(() => this.listener.onAdFailedToLoad(this, toAdError(error)))();
+      }
+    }
+
+    async dispose(): Promise<void> {
+      const wasRequested = this.#state === 'loading';
+      this.#state = 'disposed';
+      removeAll(this.#handles, log);
+      if (!wasRequested) return;
+      await inQueue(() => AdMob.removeBanner()).catch((error: unknown) =>
+        log(`ads: could not remove the banner: ${String(error)}`),
+      );
+    }
+  }
+
+  return {
+    platform: platform.current,
+    loadInterstitial,
+    async getAnchoredAdaptiveBannerSize(orientation, width) {
+      // The plugin has no size before a load; the loaded banner's size event corrects this one.
+      return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
+    },
+    createBanner: (adUnitId, size, listener, slot) => new NativeBannerAd(adUnitId, size, listener, slot),
+    // The banner itself is a native view over the web view; the page keeps its box free for it.
+    bannerView: () => createElement('div', { 'aria-hidden': true, style: { width: '100%', height: '100%' } }),
+  };
+}

@@ -1,0 +1,258 @@
+import { createElement } from 'react';
+import type { SimulatorSettings } from '../simulator/settings';
+import { createAdError } from './ad_error';
+import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
+import type {
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  InterstitialAd,
+} from './definitions';
+
+type Log = (line: string) => void;
+
+const AD_NAME = 'Anúncio de teste';
+
+/** Above everything the app draws, Ionic's toasts and overlays included. */
+const TOP_LAYER = '2147483647';
+
+/**
+ * The full-screen test ad: a modal layer over the whole app that only its close button
+ * dismisses. Returns a function that takes the layer away.
+ */
+function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
+  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', AD_NAME);
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: TOP_LAYER,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '24px',
+    background: 'rgba(8, 10, 12, 0.96)',
+    fontFamily: 'system-ui, sans-serif',
+  });
+
+  const card = document.createElement('div');
+  Object.assign(card.style, {
+    width: 'min(320px, 100%)',
+    padding: '32px 24px 24px',
+    borderRadius: '16px',
+    background: '#ffffff',
+    color: '#202124',
+    textAlign: 'center',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.5)',
+  });
+
+  const badge = document.createElement('div');
+  badge.textContent = 'AD';
+  Object.assign(badge.style, {
+    display: 'inline-block',
+    marginBottom: '16px',
+    padding: '2px 8px',
+    borderRadius: '4px',
+    background: '#fbbc04',
+    color: '#202124',
+    fontSize: '12px',
+    fontWeight: '700',
+    letterSpacing: '0.08em',
+  });
+  badge.setAttribute('aria-hidden', 'true');
+
+  const title = document.createElement('h2');
+  title.textContent = AD_NAME;
+  Object.assign(title.style, { margin: '0 0 8px', fontSize: '22px', fontWeight: '600' });
+
+  const unit = document.createElement('p');
+  unit.textContent = adUnitId === '' ? '(sem id de bloco)' : adUnitId;
+  Object.assign(unit.style, {
+    margin: '0 0 24px',
+    fontSize: '12px',
+    color: '#5f6368',
+    wordBreak: 'break-all',
+  });
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Fechar anúncio';
+  Object.assign(close.style, {
+    width: '100%',
+    minHeight: '48px',
+    border: 'none',
+    borderRadius: '24px',
+    background: '#1a73e8',
+    color: '#ffffff',
+    fontSize: '16px',
+    fontWeight: '600',
+    cursor: 'pointer',
+  });
+
+  card.append(badge, title, unit, close);
+  layer.append(card);
+
+  // A real interstitial takes the whole screen: keep the keyboard focus inside it too.
+  const keepFocus = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  };
+  let open = true;
+  const remove = () => {
+    if (!open) return;
+    open = false;
+    document.removeEventListener('keydown', keepFocus, true);
+    layer.remove();
+    previousFocus?.focus();
+  };
+  close.addEventListener('click', () => {
+    if (!open) return;
+    remove();
+    onClose();
+  });
+  document.addEventListener('keydown', keepFocus, true);
+  document.body.append(layer);
+  close.focus();
+  return remove;
+}
+
+class SimulatedInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  #state: 'ready' | 'showing' | 'done' = 'ready';
+  #removeLayer: (() => void) | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly failToShow: boolean,
+  ) {}
+
+  async show(): Promise<void> {
+    if (this.#state !== 'ready' || this.failToShow) {
+      const error =
+        this.#state !== 'ready'
+          ? createAdError(1, 'The ad has already been shown or disposed.')
+          : createAdError(0, 'Simulated show failure (sim-interstitial=show-error).');
+      this.#state = 'done';
+      setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error), 0);
+      return;
+    }
+    this.#state = 'showing';
+    this.#removeLayer = openInterstitialLayer(this.adUnitId, () => {
+      this.#removeLayer = null;
+      this.#state = 'done';
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.#state = 'done';
+    this.#removeLayer?.();
+    this.#removeLayer = null;
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+}
+
+class SimulatedBannerAd implements BannerAd {
+  #state: 'new' | 'loading' | 'loaded' | 'disposed' = 'new';
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+    private readonly settings: SimulatorSettings,
+    private readonly log: Log,
+  ) {}
+
+  async load(): Promise<void> {
+    if (this.#state !== 'new') return;
+    this.#state = 'loading';
+    this.log(`sim-ads: banner request ${this.adUnitId}`);
+    this.#timer = setTimeout(() => {
+      if (this.settings.banner === 'load-error') {
+        this.#state = 'disposed';
+        this.listener.onAdFailedToLoad(this, createAdError(3, 'No fill (sim-banner=load-error).'));
+      } else {
+        this.#state = 'loaded';
+        this.listener.onAdLoaded(this);
+      }
+    }, this.settings.adDelayMs);
+  }
+
+  /** A tap opens the advertiser's page, which the user then leaves again. */
+  click(): void {
+    if (this.#state !== 'loaded') return;
+    this.listener.onAdOpened(this);
+    setTimeout(() => {
+      if (this.#state === 'loaded') this.listener.onAdClosed(this);
+    }, 500);
+  }
+
+  async dispose(): Promise<void> {
+    this.#state = 'disposed';
+    clearTimeout(this.#timer);
+  }
+}
+
+function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
+  return createElement(
+    'button',
+    {
+      type: 'button',
+      onClick: () => ad.click(),
+      style: {
+        width: '100%',
+        height: '100%',
+        margin: 0,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        border: '1px solid #dadce0',
+        background: '#f1f3f4',
+        color: '#202124',
+        font: '600 14px system-ui, sans-serif',
+        cursor: 'pointer',
+      },
+    },
+    AD_NAME,
+  );
+}
+
+/**
+ * The simulated ad network of `npm start` and the tests: it answers after `sim-ad-delay` and
+ * fails where the `sim-interstitial` and `sim-banner` settings say so.
+ */
+export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSdk {
+  return {
+    platform: settings.platform,
+    async loadInterstitial(adUnitId, callback) {
+      log(`sim-ads: interstitial request ${adUnitId}`);
+      setTimeout(() => {
+        if (settings.interstitial === 'load-error') {
+          callback.onAdFailedToLoad(createAdError(3, 'No fill (sim-interstitial=load-error).'));
+        } else {
+          callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error'));
+        }
+      }, settings.adDelayMs);
+    },
+    async getAnchoredAdaptiveBannerSize(orientation, width) {
+      if (settings.banner === 'no-size') return null;
+      return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
+    },
+    createBanner: (adUnitId, size, listener) =>
+      new SimulatedBannerAd(adUnitId, size, listener, settings, log),
+    bannerView: (ad) => (ad instanceof SimulatedBannerAd ? createElement(SimulatedBanner, { ad }) : null),
+  };
+}
