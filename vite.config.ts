@@ -13,6 +13,23 @@ export default defineConfig(({ mode }) => ({
     __SIMULATOR__: JSON.stringify(mode === 'simulator' || mode === 'test'),
   },
   server: { host: '127.0.0.1' },
+  // Pre-bundled up front, so neither the dev server nor the browser tests reload mid-run.
+  optimizeDeps: {
+    include: [
+      '@ionic/react',
+      '@ionic/react-router',
+      '@ionic/core/components',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react-router-dom',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/filesystem',
+      '@capacitor-community/admob',
+    ],
+  },
   build: {
     rolldownOptions: {
       treeshake: {

@@ -38,6 +38,11 @@ export function useFitFontSize(
     observer.observe(element);
     const parent = element.parentElement;
     if (parent) observer.observe(parent);
-    return () => observer.disconnect();
+    // A web font that arrives later changes the text's width, not the box's.
+    document.fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
+    };
   }, [label, size, text]);
 }

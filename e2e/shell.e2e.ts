@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const splash = (page: Page) => page.getByRole('img', { name: 'Taviro' }).and(page.locator('.start-view'));
+const startButton = (page: Page) => page.getByRole('button', { name: 'INICIAR' });
+
+/** Stops the page's clock before it loads, so that only the test moves time on. */
+async function freezeClock(page: Page) {
+  await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-01T10:00:01Z'));
+}
+
+test('the page paints the splash before any script runs', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  const image = page.locator('#boot-splash img');
+  await expect(image).toBeVisible();
+  expect(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1024);
+  const box = await image.boundingBox();
+  expect(box).toMatchObject({
+    x: 0,
+    y: 0,
+    width: page.viewportSize()?.width,
+    height: page.viewportSize()?.height,
+  });
+  await context.close();
+});
+
+test('the splash lasts 7000 ms from the start, then the menu takes its place at "/"', async ({ page }) => {
+  const routerLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('router: known paths')) routerLines.push(message.text());
+  });
+  await freezeClock(page);
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+
+  await page.clock.runFor(6800 - 100);
+  await expect(splash(page)).toBeVisible();
+  await expect(startButton(page)).toHaveCount(0);
+
+  await page.clock.runFor(400);
+  await expect(startButton(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The same page changed its content: no second page was pushed.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  expect(routerLines).toHaveLength(1);
+  expect(routerLines[0]).toContain('/pgfuncoes');
+});
+
+test.describe('routes', () => {
+  test('"/pgmenu" shows the menu at once, during the splash phase too', async ({ page }) => {
+    await freezeClock(page);
+    await page.goto('/pgmenu');
+    await expect(startButton(page)).toBeVisible();
+    await expect(page.getByText('Seja bem vindo ao Taviro')).toBeVisible();
+    await expect(page.getByText('Clique Abaixo para Prosseguir!')).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('a location that matches no route shows what "/" shows', async ({ page }) => {
+    await freezeClock(page);
+    await page.goto('/nada/aqui');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(7100);
+    await expect(startButton(page)).toBeVisible();
+  });
+
+  test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
+    await page.goto('/pgmenu');
+    const menu = page.locator('.pgmenu');
+    await menu.evaluate((element) => {
+      element.setAttribute('data-visit', 'first');
+    });
+    await startButton(page).click();
+    await expect(page).toHaveURL(/\/pgfuncoes$/);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+  });
+});

@@ -1,0 +1,190 @@
+import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { fontStyle } from '../theme/fonts';
+import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../theme/geometry';
+import type { TextStyle } from '../theme/text_style';
+import { AppButton, type AppButtonOptions } from './app_button';
+import { AppIconButton } from './app_icon_button';
+
+function options(textStyle: TextStyle): AppButtonOptions {
+  return {
+    textStyle,
+    elevation: 3,
+    height: 40,
+    padding: edgeInsets(24, 0, 24, 0),
+    iconPadding: edgeInsetsAll(0),
+    color: 0xffff0101,
+    borderRadius: borderRadiusCircular(15),
+    borderSide: { color: 0x00000000, width: 1 },
+  };
+}
+
+const white16 = fontStyle('Readex Pro', { color: 0xffffffff, fontSize: 16, fontWeight: 500 });
+
+/** An action that runs until the test lets it finish. */
+function pendingAction(outcome: 'resolve' | 'reject' = 'resolve') {
+  let finish = () => {};
+  const action = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        finish = () => (outcome === 'resolve' ? resolve() : reject(new Error('action failed')));
+      }),
+  );
+  return { action, finish: () => finish() };
+}
+
+const spinner = () => document.querySelector('ion-spinner');
+
+/** The toolkit's button element around the native button that a role query finds. */
+function hostOf(element: Element): HTMLElement {
+  return (element.getRootNode() as ShadowRoot).host as HTMLElement;
+}
+
+describe('AppButton', () => {
+  it('shows only the busy indicator while its action runs, and ignores a second press', async () => {
+    const { action, finish } = pendingAction();
+    const screen = await render(
+      <AppButton
+        text="INICIAR"
+        icon={{ glyph: PlayIcon, size: 15 }}
+        onPressed={action}
+        options={options(white16)}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'INICIAR' });
+    await button.click();
+    await button.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    await expect.poll(spinner).not.toBeNull();
+    expect(getComputedStyle(spinner() as Element).color).toBe('rgb(255, 255, 255)');
+    expect(document.querySelector('svg:not(ion-spinner svg)')).toBeNull();
+    await expect.element(screen.getByText('INICIAR')).not.toBeInTheDocument();
+
+    finish();
+    await expect.element(screen.getByText('INICIAR')).toBeVisible();
+    expect(spinner()).toBeNull();
+    await button.click();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('returns to its label when the action fails, and passes the failure on', async () => {
+    const failures: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => {
+      failures.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', onRejection);
+    try {
+      const { action, finish } = pendingAction('reject');
+      const screen = await render(<AppButton text="SIM" onPressed={action} options={options(white16)} />);
+      await screen.getByRole('button').click();
+      finish();
+      await expect.element(screen.getByText('SIM')).toBeVisible();
+      await expect.poll(() => failures.length).toBe(1);
+      expect(String(failures[0])).toContain('action failed');
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+    }
+  });
+
+  it('draws a white busy indicator for a style without colour', async () => {
+    const { action } = pendingAction();
+    const { color: _none, ...colourless } = white16;
+    const screen = await render(<AppButton text="PRO" onPressed={action} options={options(colourless)} />);
+    await screen.getByRole('button').click();
+    await expect.poll(spinner).not.toBeNull();
+    expect(getComputedStyle(spinner() as Element).color).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['shrinks a long label before cutting it', 16, 'ATIVAR CONFIGURAÇÕES', 160],
+    ['cuts a size-12 label at once', 12, 'ATIVAR CONFIGURAÇÕES AGORA MESMO', 100],
+  ])('%s, on one line', async (_name, size, text, width) => {
+    const style = fontStyle('Readex Pro', { color: 0xffffffff, fontSize: size, fontWeight: 500 });
+    const screen = await render(
+      <div style={{ width }}>
+        <AppButton text={text} onPressed={vi.fn()} options={options(style)} />
+      </div>,
+    );
+    const label = screen.getByText(text).element() as HTMLElement;
+    await expect.poll(() => Number.parseFloat(label.style.fontSize)).toBe(12);
+    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+    expect(getComputedStyle(label).textOverflow).toBe('ellipsis');
+    expect(label.getBoundingClientRect().height).toBeLessThan(24);
+  });
+
+  it('keeps the style size while the label fits, and shrinks by whole steps when its box narrows', async () => {
+    const screen = await render(
+      <div data-testid="box" style={{ display: 'inline-block' }}>
+        <AppButton text="CONFIGURAÇÕES" onPressed={vi.fn()} options={options(white16)} />
+      </div>,
+    );
+    await document.fonts.ready;
+    const label = screen.getByText('CONFIGURAÇÕES').element() as HTMLElement;
+    await expect.poll(() => label.style.fontSize).toBe('16px');
+    // Room for about 85% of the label: a size between 16 and 12.
+    const box = screen.getByTestId('box').element() as HTMLElement;
+    box.style.width = `${label.scrollWidth * 0.85 + 48}px`;
+    await expect.poll(() => Number.parseFloat(label.style.fontSize)).toBeLessThan(16);
+    const size = Number.parseFloat(label.style.fontSize);
+    expect(size).toBeGreaterThan(12);
+    expect(Number.isInteger(size)).toBe(true);
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+  });
+
+  it('keeps its fill and height, at the height it is given', async () => {
+    const screen = await render(<AppButton text="INICIAR" onPressed={vi.fn()} options={options(white16)} />);
+    const host = hostOf(screen.getByRole('button').element());
+    expect(host.getBoundingClientRect().height).toBe(40);
+    expect(host.style.getPropertyValue('--background')).toBe('rgb(255, 1, 1)');
+    expect(host.style.getPropertyValue('--background-activated')).toBe('rgb(255, 1, 1)');
+  });
+});
+
+describe('AppIconButton', () => {
+  it('draws the icon in the colour it was given, in a 40 by 40 box, and ignores presses while busy', async () => {
+    const { action, finish } = pendingAction();
+    const screen = await render(
+      <AppIconButton
+        label="LIMPAR CACHE"
+        icon={{ glyph: PlayIcon, size: 24, color: 0xff00ff00 }}
+        fillColor={0x00000000}
+        borderColor={0x00000000}
+        onPressed={action}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'LIMPAR CACHE' });
+    const host = hostOf(button.element());
+    const icon = host.querySelector('svg') as SVGElement;
+    expect(getComputedStyle(icon).fill).toBe('rgb(0, 255, 0)');
+    expect(icon.getAttribute('fill')).toBe('currentColor');
+    const box = host.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([40, 40]);
+
+    const look = () => [host.style.cssText, host.innerHTML];
+    const before = look();
+    await button.click();
+    await button.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(look()).toEqual(before);
+    finish();
+    await vi.waitFor(async () => {
+      await button.click();
+      expect(action).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('uses the default icon colour for an icon without one, and follows a new icon at once', async () => {
+    const props = { label: 'play', fillColor: 0x00000000, borderColor: 0x00000000, onPressed: vi.fn() };
+    const screen = await render(<AppIconButton {...props} icon={{ glyph: PlayIcon, size: 24 }} />);
+    const svg = () => document.querySelector('ion-button svg') as SVGElement;
+    expect(getComputedStyle(svg()).fill).toBe('rgba(0, 0, 0, 0.87)');
+    await screen.rerender(
+      <AppIconButton {...props} icon={{ glyph: PlayIcon, size: 30, color: 0xffffffff }} />,
+    );
+    expect(svg().getAttribute('width')).toBe('30');
+    expect(getComputedStyle(svg()).fill).toBe('rgb(255, 255, 255)');
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier } from './app_state_notifier';
+import { createRouter } from './router';
+
+describe('createRouter', () => {
+  const log = vi.fn();
+  const router = createRouter(new AppStateNotifier(), log);
+
+  it('holds the route table in order, with no child routes, and logs its paths once', () => {
+    expect(router.routes.map((route) => [route.name, route.path, route.childRoutes.length])).toEqual([
+      ['_initialize', '/', 0],
+      ['pgmenu', '/pgmenu', 0],
+      ['pgfuncoes', '/pgfuncoes', 0],
+    ]);
+    expect(router.initialLocation).toBe('/');
+    expect(router.errorRoute.path).toBe('*');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/\/ .*\/pgmenu .*\/pgfuncoes/);
+  });
+
+  it.each([
+    ['_initialize', '/'],
+    ['pgmenu', '/pgmenu'],
+    ['pgfuncoes', '/pgfuncoes'],
+  ])('pushes "%s" to %s', (name, path) => {
+    expect(router.locationOf(name)).toBe(path);
+  });
+
+  it('knows no other name', () => {
+    expect(() => router.locationOf('/pgfuncoes')).toThrow(/no route named/);
+  });
+
+  it('builds a page for each route, keyed by its name', () => {
+    const element = router.routes[2].toRoute();
+    expect(element.key).toBe('pgfuncoes');
+    expect((element.props as { path: string }).path).toBe('/pgfuncoes');
+  });
+});
