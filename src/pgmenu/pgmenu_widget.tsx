@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import type { CSSProperties } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
+import { loadInterstitialAd } from '../core/admob_util';
+import { useAfterFirstFrame } from '../core/after_first_frame';
 import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
 import { usePushNamed } from '../core/nav/router';
 import { usePageModel } from '../core/page_model';
@@ -43,6 +45,8 @@ function WelcomeCard({ text }: { text: string }) {
 /** The welcome screen: the logo, two cards and "INICIAR", which opens the functions screen. */
 export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
+  // So that an advertisement is usually ready by the time the settings are activated.
+  useAfterFirstFrame(loadInterstitialAd);
   const pushNamed = usePushNamed();
   const theme = AppTheme.of();
 
