@@ -1,6 +1,9 @@
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
+import { createNativeFileCache } from './cache/native';
 import { browserConsole } from './console/native';
+import { createDeviceInfoService } from './device/native';
+import { createToastMessages } from './messages/toast';
 import { createNativePlatformTest } from './os/native';
 import type { PlatformServices } from './services';
 
@@ -13,5 +16,8 @@ export function createNativeServices(): PlatformServices {
     console: browserConsole,
     back: createNativeBackAction(log),
     ads: createNativeAds(platform, log),
+    device: createDeviceInfoService(),
+    cache: createNativeFileCache(),
+    messages: createToastMessages(log),
   };
 }

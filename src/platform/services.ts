@@ -1,6 +1,9 @@
 import type { AdsSdk } from './ads/definitions';
 import type { BackAction } from './back/definitions';
+import type { FileCache } from './cache/definitions';
 import type { DiagnosticConsole } from './console/definitions';
+import type { DeviceInfoService } from './device/definitions';
+import type { BottomMessages } from './messages/definitions';
 import type { PlatformTest } from './os/definitions';
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -9,4 +12,7 @@ export interface PlatformServices {
   readonly console: DiagnosticConsole;
   readonly back: BackAction;
   readonly ads: AdsSdk;
+  readonly device: DeviceInfoService;
+  readonly cache: FileCache;
+  readonly messages: BottomMessages;
 }

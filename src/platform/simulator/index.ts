@@ -1,6 +1,9 @@
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
+import { createSimulatorFileCache } from '../cache/simulator';
 import { browserConsole } from '../console/native';
+import { createSimulatorDeviceInfo } from '../device/simulator';
+import { createToastMessages } from '../messages/toast';
 import type { PlatformServices } from '../services';
 import type { SimulatorSettings } from './settings';
 
@@ -12,5 +15,8 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
     console: browserConsole,
     back: createSimulatorBackAction(log),
     ads: createSimulatorAds(settings, log),
+    device: createSimulatorDeviceInfo(settings.device),
+    cache: createSimulatorFileCache(settings.cache),
+    messages: createToastMessages(log),
   };
 }

@@ -1,0 +1,11 @@
+import type { FileCache } from './definitions';
+import { createCacheStorageFileCache } from './web';
+
+/** The browser's Cache Storage cache of the app; with `sim-cache=error` every emptying fails. */
+export function createSimulatorFileCache(
+  mode: 'ok' | 'error',
+  real: FileCache = createCacheStorageFileCache(),
+): FileCache {
+  if (mode === 'ok') return real;
+  return { emptyCache: () => Promise.reject(new Error('simulated cache failure (sim-cache=error)')) };
+}

@@ -1,0 +1,25 @@
+import type { Color } from '../../core/theme/color';
+import type { TextStyle } from '../../core/theme/text_style';
+
+/** How long a bottom message stays when its caller names no time. */
+export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+/** A short message at the bottom of the screen. */
+export interface BottomMessage {
+  readonly text: string;
+  /** The text's style; the toolkit's default look when left out. */
+  readonly textStyle?: TextStyle;
+  /** The message's background; the toolkit's default when left out. */
+  readonly backgroundColor?: Color;
+  /** How long it stays, in milliseconds; {@link DEFAULT_MESSAGE_DURATION_MS} when left out. */
+  readonly durationMs?: number;
+}
+
+/** The bottom messages: one queue for the whole app, shown one at a time, in the order asked for. */
+export interface BottomMessages {
+  /**
+   * Queues a message. Resolves once it has been shown and has gone again; never rejects (a
+   * message that cannot be shown is written to the console and skipped).
+   */
+  show(message: BottomMessage): Promise<void>;
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BOTTOM_MESSAGE_CLASS, createToastMessages } from './toast';
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${BOTTOM_MESSAGE_CLASS}`)].filter(
+    (toast) => toast.classList.contains('overlay-hidden') === false,
+  );
+
+afterEach(async () => {
+  await Promise.all(shown().map((toast) => toast.dismiss()));
+});
+
+describe('createToastMessages', () => {
+  it('shows one message at a time, in the order asked for, each for its own time', async () => {
+    const messages = createToastMessages(() => {});
+    const seen: string[][] = [];
+    const watch = setInterval(() => {
+      const now = shown().map((toast) => String(toast.message));
+      const last = seen.at(-1);
+      if (now.length > 0 && now.join() !== last?.join()) seen.push(now);
+    }, 20);
+
+    const first = messages.show({ text: 'um', durationMs: 300 });
+    const second = messages.show({ text: 'dois', durationMs: 200 });
+    await first;
+    await second;
+    clearInterval(watch);
+
+    expect(seen).toEqual([['um'], ['dois']]);
+  });
+
+  it('puts the message at the bottom with its look, and 4 s by default', async () => {
+    const messages = createToastMessages(() => {});
+    void messages.show({
+      text: 'CONFIGURAÇÕES ATIVADAS',
+      textStyle: { fontFamily: 'Outfit', color: 0xffffffff, fontSize: 20, fontWeight: 600 },
+      backgroundColor: 0xffff0000,
+    });
+    await expect.poll(() => shown().length).toBe(1);
+    const [toast] = shown();
+    expect(toast.position).toBe('bottom');
+    expect(toast.duration).toBe(4000);
+    expect(toast.style.getPropertyValue('--background')).toBe('rgb(255, 0, 0)');
+    expect(toast.style.getPropertyValue('--color')).toBe('rgb(255, 255, 255)');
+    const message = toast.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+    expect(message?.textContent).toBe('CONFIGURAÇÕES ATIVADAS');
+    const css = getComputedStyle(message as HTMLElement);
+    expect([css.fontFamily.split(',')[0], css.fontSize, css.fontWeight]).toEqual(['Outfit', '20px', '600']);
+  });
+
+  it('keeps the toolkit look when the message names none', async () => {
+    const messages = createToastMessages(() => {});
+    void messages.show({ text: 'Cache limpo com sucesso!' });
+    await expect.poll(() => shown().length).toBe(1);
+    const [toast] = shown();
+    expect(toast.style.getPropertyValue('--background')).toBe('');
+    expect(toast.getAttribute('style') ?? '').not.toContain('font');
+  });
+});

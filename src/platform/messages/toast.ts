@@ -1,0 +1,48 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import { cssColor } from '../../core/theme/color';
+import { textStyleToCss } from '../../core/theme/text_style';
+import { type BottomMessage, type BottomMessages, DEFAULT_MESSAGE_DURATION_MS } from './definitions';
+
+/** The class every bottom message's toast carries. */
+export const BOTTOM_MESSAGE_CLASS = 'bottom-message';
+
+/** Applies a message's look to its toast; the toast's own look stays for what it does not set. */
+function applyLook(toast: HTMLElement, message: BottomMessage): void {
+  if (message.backgroundColor !== undefined) {
+    toast.style.setProperty('--background', cssColor(message.backgroundColor));
+  }
+  if (message.textStyle === undefined) return;
+  const { color, ...font } = textStyleToCss(message.textStyle);
+  // The toast paints its text in --color; the font passes into it by inheritance.
+  if (color !== undefined) toast.style.setProperty('--color', String(color));
+  Object.assign(toast.style, font);
+}
+
+async function showOne(message: BottomMessage): Promise<void> {
+  const toast = await toastController.create({
+    message: message.text,
+    duration: message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
+    position: 'bottom',
+    cssClass: BOTTOM_MESSAGE_CLASS,
+  });
+  applyLook(toast, message);
+  await toast.present();
+  await toast.onDidDismiss();
+}
+
+/** Bottom messages over Ionic's toasts, queued so that each waits until the one before has gone. */
+export function createToastMessages(log: (line: string) => void): BottomMessages {
+  defineIonToast();
+  let queue: Promise<void> = Promise.resolve();
+  return {
+    show(message) {
+      queue = queue.then(() =>
+        showOne(message).catch((error: unknown) =>
+          log(`Bottom message "${message.text}" could not be shown: ${String(error)}`),
+        ),
+      );
+      return queue;
+    },
+  };
+}
