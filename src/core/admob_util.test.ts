@@ -1,0 +1,229 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAdError } from '../platform/ads/ad_error';
+import type { InterstitialAd, InterstitialLoadCallback } from '../platform/ads/definitions';
+import type { PlatformKind } from '../platform/os/definitions';
+import { androidInterstitialUnitId } from './ad_unit_ids';
+import { createInterstitialManager } from './admob_util';
+
+// The app's services reach for the browser; the module's own instance gets this fake instead.
+const appAds = vi.hoisted(() => ({
+  platform: 'android' as const,
+  loadInterstitial: vi.fn(async () => {}),
+}));
+vi.mock('../platform', () => ({ services: { ads: appAds, console: { log: () => {} } } }));
+
+type FakeAd = InterstitialAd & { show: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> };
+
+function fakeAd(adUnitId: string): FakeAd {
+  return {
+    adUnitId,
+    fullScreenContentCallback: undefined,
+    show: vi.fn(async () => {}),
+    dispose: vi.fn(async () => {}),
+    toString: () => `FakeAd(${adUnitId})`,
+  };
+}
+
+function setup(platform: PlatformKind = 'android') {
+  const lines: string[] = [];
+  const requests: { adUnitId: string; callback: InterstitialLoadCallback }[] = [];
+  const sdk = {
+    platform,
+    loadInterstitial: vi.fn(async (adUnitId: string, callback: InterstitialLoadCallback) => {
+      requests.push({ adUnitId, callback });
+    }),
+  };
+  const manager = createInterstitialManager({
+    sdk,
+    log: (line) => lines.push(line),
+    androidUnitId: 'android-unit',
+    iosUnitId: '',
+  });
+  const lastRequest = () => {
+    const request = requests.at(-1);
+    if (!request) throw new Error('no request was made');
+    return request;
+  };
+  /** Loads an ad and lets the SDK answer with it: the module is then Ready. */
+  const loadReady = () => {
+    manager.loadInterstitialAd();
+    const ad = fakeAd(lastRequest().adUnitId);
+    lastRequest().callback.onAdLoaded(ad);
+    return ad;
+  };
+  return { lines, requests, manager, lastRequest, loadReady };
+}
+
+const noFill = createAdError(3, 'No fill.');
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loadInterstitialAd', () => {
+  it('makes one request while one is loading, loaded or on screen, and a new one once the ad is gone', async () => {
+    const { requests, manager, lastRequest } = setup();
+
+    manager.loadInterstitialAd();
+    manager.loadInterstitialAd();
+    expect(requests.map((request) => request.adUnitId)).toEqual(['android-unit']);
+
+    const ad = fakeAd('android-unit');
+    lastRequest().callback.onAdLoaded(ad);
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(1);
+
+    const result = manager.showInterstitialAd();
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(1);
+
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    await expect(result).resolves.toBe(true);
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('after a load failure writes one line, and the next call requests again', async () => {
+    const { lines, requests, manager, lastRequest } = setup();
+    manager.loadInterstitialAd();
+    lastRequest().callback.onAdFailedToLoad(noFill);
+    expect(lines).toEqual([`Interstitial ad failed to load: ${noFill}`]);
+
+    await expect(manager.showInterstitialAd()).resolves.toBe(true);
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('counts a request call that rejects as a load failure', async () => {
+    const lines: string[] = [];
+    const loadInterstitial = vi.fn().mockRejectedValueOnce(noFill).mockResolvedValue(undefined);
+    const manager = createInterstitialManager({
+      sdk: { platform: 'android', loadInterstitial },
+      log: (line) => lines.push(line),
+      androidUnitId: 'android-unit',
+      iosUnitId: '',
+    });
+    manager.loadInterstitialAd();
+    await settle();
+    expect(lines).toEqual([`Interstitial ad failed to load: ${noFill}`]);
+    manager.loadInterstitialAd();
+    expect(loadInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a platform that is neither iOS nor Android writes its line at every call and requests nothing', async () => {
+    const { lines, requests, manager } = setup('other');
+    manager.loadInterstitialAd();
+    manager.loadInterstitialAd();
+    expect(lines).toEqual([
+      'AdMob is not supported on this platform.',
+      'AdMob is not supported on this platform.',
+    ]);
+    expect(requests).toHaveLength(0);
+    await expect(manager.showInterstitialAd()).resolves.toBe(true);
+    expect(lines.at(-1)).toBe('Interstitial ad is not loaded.');
+  });
+
+  it('on iOS requests the empty unit id and handles its answer like any other', async () => {
+    const { requests, manager, lastRequest } = setup('ios');
+    manager.loadInterstitialAd();
+    expect(requests.map((request) => request.adUnitId)).toEqual(['']);
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(1);
+
+    const ad = fakeAd('');
+    lastRequest().callback.onAdLoaded(ad);
+    const result = manager.showInterstitialAd();
+    expect(ad.show).toHaveBeenCalledOnce();
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('showInterstitialAd', () => {
+  it.each([
+    ['nothing was ever loaded', () => {}],
+    ['a load is still under way', (manager: { loadInterstitialAd(): void }) => manager.loadInterstitialAd()],
+  ])('gives true without the SDK when %s', async (_, before) => {
+    const { lines, requests, manager } = setup();
+    before(manager);
+    const requestsBefore = requests.length;
+    await expect(manager.showInterstitialAd()).resolves.toBe(true);
+    expect(lines).toEqual(['Interstitial ad is not loaded.']);
+    expect(requests).toHaveLength(requestsBefore);
+  });
+
+  it('gives true only once the user has closed the ad, after it is disposed and forgotten', async () => {
+    const { lines, manager, loadReady } = setup();
+    const ad = loadReady();
+    const earlier = { onAdDismissedFullScreenContent: vi.fn(), onAdFailedToShowFullScreenContent: vi.fn() };
+    ad.fullScreenContentCallback = earlier;
+
+    let answered = false;
+    const result = manager.showInterstitialAd().then((value) => {
+      answered = true;
+      return { value, disposed: ad.dispose.mock.calls.length };
+    });
+    expect(ad.show).toHaveBeenCalledOnce();
+    expect(ad.fullScreenContentCallback).not.toBe(earlier);
+    await settle();
+    expect(answered).toBe(false);
+
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    await expect(result).resolves.toEqual({ value: true, disposed: 1 });
+    expect(earlier.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+
+    // Shown once: the next show finds nothing until a new load has completed.
+    await expect(manager.showInterstitialAd()).resolves.toBe(true);
+    expect(lines).toEqual(['Interstitial ad is not loaded.']);
+    expect(ad.show).toHaveBeenCalledOnce();
+  });
+
+  it('gives false when the SDK cannot show the ad, with one line, and keeps nothing recorded', async () => {
+    const { lines, requests, manager, loadReady } = setup();
+    const ad = loadReady();
+    const result = manager.showInterstitialAd();
+    const error = createAdError(1, 'Ad was already used.');
+    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, error);
+
+    await expect(result).resolves.toBe(false);
+    expect(lines).toEqual([`FakeAd(android-unit) onAdFailedToShowFullScreenContent: ${error}`]);
+    expect(ad.dispose).toHaveBeenCalledOnce();
+
+    manager.loadInterstitialAd();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('turns a show call that rejects into a failed show', async () => {
+    const { lines, manager, loadReady } = setup();
+    const ad = loadReady();
+    ad.show.mockRejectedValueOnce(new Error('no activity'));
+    await expect(manager.showInterstitialAd()).resolves.toBe(false);
+    expect(lines).toEqual([
+      `FakeAd(android-unit) onAdFailedToShowFullScreenContent: ${createAdError(-1, 'no activity')}`,
+    ]);
+    expect(ad.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('answers a show asked for while another waits with the same value, showing the ad once', async () => {
+    const { manager, loadReady } = setup();
+    const ad = loadReady();
+    const first = manager.showInterstitialAd();
+    const second = manager.showInterstitialAd();
+    expect(ad.show).toHaveBeenCalledOnce();
+
+    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, noFill);
+    // A handler that fires again changes nothing.
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(ad.dispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the app-wide functions', () => {
+  it('share one state on the platform services', async () => {
+    const { loadInterstitialAd, showInterstitialAd } = await import('./admob_util');
+    loadInterstitialAd();
+    loadInterstitialAd();
+    expect(appAds.loadInterstitial).toHaveBeenCalledOnce();
+    expect(appAds.loadInterstitial.mock.calls[0]?.[0]).toBe(androidInterstitialUnitId);
+    await expect(showInterstitialAd()).resolves.toBe(true);
+  });
+});

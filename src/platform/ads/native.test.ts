@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNativeAds } from './native';
+
+// The plugin as seen from the web view: calls are recorded in order, events are fired by hand.
+const plugin = vi.hoisted(() => {
+  const calls: string[] = [];
+  const listeners = new Map<string, Set<(data?: unknown) => void>>();
+  const record =
+    (name: string, result: () => Promise<unknown> = async () => undefined) =>
+    async (options?: unknown) => {
+      calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
+      return result();
+    };
+  const AdMob = {
+    initialize: record('initialize'),
+    prepareInterstitial: record('prepareInterstitial'),
+    showInterstitial: record('showInterstitial'),
+    showBanner: record('showBanner'),
+    removeBanner: record('removeBanner'),
+    async addListener(event: string, handler: (data?: unknown) => void) {
+      calls.push(`addListener ${event}`);
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set);
+      set.add(handler);
+      return {
+        remove: async () => {
+          calls.push(`remove ${event}`);
+          set.delete(handler);
+        },
+      };
+    },
+  };
+  const emit = (event: string, data?: unknown) => {
+    for (const handler of [...(listeners.get(event) ?? [])]) handler(data);
+  };
+  const listening = () => [...listeners].filter(([, set]) => set.size > 0).map(([event]) => event);
+  const reset = () => {
+    calls.length = 0;
+    listeners.clear();
+  };
+  return { AdMob, calls, emit, listening, reset };
+});
+
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+  AdMob: plugin.AdMob,
+}));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const lines: string[] = [];
+  const ads = createNativeAds({ current: 'android' }, (line) => lines.push(line));
+  return { ads, lines };
+}
+
+function interstitialCallback() {
+  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+}
+
+function bannerListener() {
+  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdOpened: vi.fn(), onAdClosed: vi.fn() };
+}
+
+const INTERSTITIAL_EVENTS = [
+  'interstitialAdLoaded',
+  'interstitialAdFailedToLoad',
+  'interstitialAdDismissed',
+  'interstitialAdFailedToShow',
+];
+
+afterEach(() => plugin.reset());
+
+describe('native ads on the AdMob plugin', () => {
+  it('initialises the SDK once, inside the first request', async () => {
+    const { ads } = setup();
+    expect(plugin.calls).toEqual([]);
+
+    await ads.loadInterstitial('unit-a', interstitialCallback());
+    await ads.createBanner('unit-b', { width: 392, height: 90 }, bannerListener()).load();
+    expect(plugin.calls.filter((call) => call === 'initialize')).toHaveLength(1);
+    expect(plugin.calls[0]).toBe('initialize');
+  });
+
+  it('registers every interstitial listener before the request', async () => {
+    const { ads } = setup();
+    await ads.loadInterstitial('unit-a', interstitialCallback());
+    const prepare = plugin.calls.indexOf('prepareInterstitial {"adId":"unit-a"}');
+    expect(prepare).toBeGreaterThan(0);
+    expect(plugin.calls.slice(1, prepare).sort()).toEqual(
+      INTERSTITIAL_EVENTS.map((event) => `addListener ${event}`).sort(),
+    );
+  });
+
+  it.each([
+    ['dismissed', 'interstitialAdDismissed', undefined, 'onAdDismissedFullScreenContent'],
+    [
+      'failed to show',
+      'interstitialAdFailedToShow',
+      { code: 0, message: 'busy' },
+      'onAdFailedToShowFullScreenContent',
+    ],
+  ] as const)(
+    'maps a loaded, shown and %s ad, and removes its listeners once disposed',
+    async (_, event, data, handler) => {
+      const { ads } = setup();
+      const callback = interstitialCallback();
+      await ads.loadInterstitial('unit-a', callback);
+      plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
+      expect(callback.onAdLoaded).toHaveBeenCalledOnce();
+      const ad = callback.onAdLoaded.mock.calls[0]?.[0];
+      expect(ad.adUnitId).toBe('unit-a');
+
+      const fullScreen = {
+        onAdDismissedFullScreenContent: vi.fn(),
+        onAdFailedToShowFullScreenContent: vi.fn(),
+      };
+      ad.fullScreenContentCallback = fullScreen;
+      await ad.show();
+      expect(plugin.calls).toContain('showInterstitial {"adId":"unit-a"}');
+      plugin.emit(event, data);
+      plugin.emit(event, data);
+      expect(fullScreen[handler]).toHaveBeenCalledOnce();
+      expect(fullScreen[handler].mock.calls[0]?.[0]).toBe(ad);
+      if (data) expect(fullScreen[handler].mock.calls[0]?.[1]).toMatchObject(data);
+
+      await ad.dispose();
+      await settle();
+      expect(plugin.listening()).toEqual([]);
+    },
+  );
+
+  it('reports a failed interstitial load once, with its error, and stops listening', async () => {
+    const { ads } = setup();
+    const callback = interstitialCallback();
+    await ads.loadInterstitial('unit-a', callback);
+    plugin.emit('interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
+    plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    await settle();
+
+    expect(callback.onAdLoaded).not.toHaveBeenCalled();
+    expect(callback.onAdFailedToLoad).toHaveBeenCalledOnce();
+    const error = callback.onAdFailedToLoad.mock.calls[0]?.[0];
+    expect(error).toMatchObject({ code: 3, message: 'No fill.' });
+    expect(String(error)).toContain('No fill.');
+    expect(plugin.listening()).toEqual([]);
+  });
+
+  it('shows the banner at the top, maps its events, takes the size it reports, and removes it on dispose', async () => {
+    const { ads } = setup();
+    const listener = bannerListener();
+    const banner = ads.createBanner('unit-b', { width: 392, height: 90 }, listener);
+    expect(plugin.calls).toEqual([]);
+
+    await banner.load();
+    expect(plugin.calls).toContain(
+      'showBanner {"adId":"unit-b","adSize":"ADAPTIVE_BANNER","position":"TOP_CENTER","margin":0}',
+    );
+    plugin.emit('bannerAdSizeChanged', { width: 392, height: 61 });
+    plugin.emit('bannerAdLoaded');
+    plugin.emit('bannerAdOpened');
+    plugin.emit('bannerAdClosed');
+    expect(banner.size).toEqual({ width: 392, height: 61 });
+    for (const handler of [listener.onAdLoaded, listener.onAdOpened, listener.onAdClosed]) {
+      expect(handler).toHaveBeenCalledExactlyOnceWith(banner);
+    }
+
+    await banner.dispose();
+    await banner.dispose();
+    expect(plugin.calls.filter((call) => call === 'removeBanner')).toHaveLength(1);
+    plugin.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    plugin.emit('bannerAdLoaded');
+    expect(listener.onAdLoaded).toHaveBeenCalledOnce();
+    expect(banner.size).toEqual({ width: 392, height: 61 });
+    await settle();
+    expect(plugin.listening()).toEqual([]);
+  });
+
+  it('reports a failed banner load with its error', async () => {
+    const { ads } = setup();
+    const listener = bannerListener();
+    const banner = ads.createBanner('unit-b', { width: 392, height: 90 }, listener);
+    await banner.load();
+    plugin.emit('bannerAdFailedToLoad', { code: 2, message: 'Network error.' });
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledOnce();
+    expect(listener.onAdFailedToLoad.mock.calls[0]?.[0]).toBe(banner);
+    expect(listener.onAdFailedToLoad.mock.calls[0]?.[1]).toMatchObject({
+      code: 2,
+      message: 'Network error.',
+    });
+  });
+
+  it('never asks for a banner disposed before its load', async () => {
+    const { ads } = setup();
+    const banner = ads.createBanner('unit-b', { width: 392, height: 90 }, bannerListener());
+    await banner.dispose();
+    await banner.load();
+    expect(plugin.calls).toEqual([]);
+  });
+
+  it.each([
+    // [screen width, screen height, orientation, width asked, expected size]
+    [412, 915, 'portrait', 412, { width: 412, height: 90 }],
+    [412, 400, 'portrait', 392, { width: 392, height: 62 }],
+    [915, 412, 'landscape', 915, { width: 915, height: 62 }],
+    [320, 300, 'portrait', 320, { width: 320, height: 50 }],
+    [412, 915, 'portrait', 0, null],
+  ] as const)(
+    "sizes an anchored banner on a %i × %i screen, %s, %i wide, by Google's rule",
+    async (w, h, orientation, width, size) => {
+      vi.stubGlobal('window', { screen: { width: w, height: h } });
+      try {
+        await expect(setup().ads.getAnchoredAdaptiveBannerSize(orientation, width)).resolves.toEqual(size);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+});
