@@ -85,3 +85,14 @@ test.describe('routes', () => {
     await expect(menu).toHaveAttribute('data-visit', 'first');
   });
 });
+
+test('the app speaks Portuguese whatever the device language', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+  await expect(page).toHaveTitle('Taviro');
+  await expect(page.getByText('Seja bem vindo ao Taviro')).toBeVisible();
+  await context.close();
+});
