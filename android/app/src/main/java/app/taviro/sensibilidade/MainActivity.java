@@ -1,0 +1,5 @@
+package app.taviro.sensibilidade;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

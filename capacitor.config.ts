@@ -1,0 +1,20 @@
+// Loaded by the Capacitor CLI through Node's type stripping: plain TS only, type-only imports.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.taviro.sensibilidade',
+  appName: 'Taviro',
+  webDir: 'dist',
+  // The web view's colour before the page paints: the splash's near-black, so nothing flashes white.
+  backgroundColor: '#010101',
+  server: {
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+    // Left unset it follows the build's debuggable flag; pinned off so no build exposes the web view.
+    webContentsDebuggingEnabled: false,
+  },
+};
+
+export default config;
