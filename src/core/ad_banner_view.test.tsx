@@ -1,0 +1,249 @@
+import { type ReactNode, StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PlatformContext, services } from '../platform';
+import { createAdError } from '../platform/ads/ad_error';
+import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../platform/ads/definitions';
+import type { PlatformKind } from '../platform/os/definitions';
+import { AdBannerView } from './ad_banner_view';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+interface FakeBanner extends BannerAd {
+  readonly listener: BannerAdListener;
+  readonly load: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  readonly dispose: ReturnType<typeof vi.fn<() => Promise<void>>>;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Does a step of the SDK's and lets the view take it in. */
+async function settleAfter(step: () => void) {
+  step();
+  await settle();
+}
+
+/** An SDK whose size answer and load call return only when the test says so. */
+function fakeAds(platform: PlatformKind = 'android') {
+  const size = deferred<AdSize | null>();
+  const loadReturn = deferred<void>();
+  const banners: FakeBanner[] = [];
+  const ads = {
+    platform,
+    loadInterstitial: vi.fn(async () => {}),
+    getAnchoredAdaptiveBannerSize: vi.fn((_orientation: string, _width: number) => size.promise),
+    createBanner: vi.fn((adUnitId: string, adSize: AdSize, listener: BannerAdListener) => {
+      const banner: FakeBanner = {
+        adUnitId,
+        size: adSize,
+        listener,
+        load: vi.fn(() => loadReturn.promise),
+        dispose: vi.fn(async () => {}),
+      };
+      banners.push(banner);
+      return banner;
+    }),
+    bannerView: vi.fn((ad: BannerAd) => <span>ad view of {ad.adUnitId}</span>),
+  } satisfies AdsSdk;
+  const lines: string[] = [];
+  // StrictMode at the root, as in the app: React then plays its development double mount.
+  const view = (children: ReactNode) => (
+    <StrictMode>
+      <PlatformContext value={{ ...services, ads, console: { log: (line) => lines.push(line) } }}>
+        {children}
+      </PlatformContext>
+    </StrictMode>
+  );
+  const banner = () => {
+    const made = banners.at(-1);
+    if (!made) throw new Error('no banner was made');
+    return made;
+  };
+  return {
+    ads,
+    lines,
+    banners,
+    banner,
+    view,
+    answerSize: (answer: AdSize | null) => settleAfter(() => size.resolve(answer)),
+    returnLoad: () => settleAfter(() => loadReturn.resolve()),
+    report: (event: (banner: FakeBanner) => void) => settleAfter(() => event(banner())),
+  };
+}
+
+const SIZE = { width: 412, height: 61 };
+const placeholder = () => document.querySelector('.ad-banner-view__text');
+
+async function renderBanner(fake: ReturnType<typeof fakeAds>) {
+  const screen = await render(fake.view(<AdBannerView androidBannerUnitId="unit-b" />));
+  await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled());
+  return screen;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AdBannerView', () => {
+  it('draws its first frame with the three-line placeholder and asks for one size only after it', async () => {
+    const fake = fakeAds();
+    const screen = await render(fake.view(<AdBannerView androidBannerUnitId="unit-b" />));
+    expect(fake.ads.getAnchoredAdaptiveBannerSize).not.toHaveBeenCalled();
+
+    const text = placeholder() as HTMLElement;
+    expect(text.textContent).toBe('Ad Loading... \n\n');
+    const style = getComputedStyle(text);
+    expect([style.color, style.fontSize, style.margin]).toEqual(['rgb(255, 255, 255)', '10px', '8px']);
+    expect(getComputedStyle(text.parentElement as HTMLElement).backgroundColor).toBe('rgb(0, 0, 0)');
+    // Both line feeds take room: the text stands three lines high.
+    const oneLine = document.createElement('span');
+    oneLine.className = text.className;
+    oneLine.textContent = 'Ad Loading... ';
+    text.parentElement?.append(oneLine);
+    expect(text.getBoundingClientRect().height / oneLine.getBoundingClientRect().height).toBeCloseTo(3, 0);
+    oneLine.remove();
+
+    await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled());
+    await settle();
+    // React's development double mount makes no second request.
+    expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledOnce();
+    expect(fake.ads.getAnchoredAdaptiveBannerSize.mock.calls[0]?.[0]).toBe('portrait');
+    await screen.unmount();
+  });
+
+  it('asks for the size at the screen width truncated to whole pixels', async () => {
+    const viewport = window.visualViewport as VisualViewport;
+    vi.spyOn(viewport, 'width', 'get').mockReturnValue(392.7);
+    const fake = fakeAds();
+    await renderBanner(fake);
+    expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledExactlyOnceWith('portrait', 392);
+  });
+
+  it.each([
+    ['the loaded report comes first', ['report', 'return'] as const],
+    ['the load call returns first', ['return', 'report'] as const],
+  ])('shows the banner only once both steps are done, when %s', async (_, order) => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    expect(fake.ads.createBanner).toHaveBeenCalledOnce();
+    expect(fake.banner()).toMatchObject({ adUnitId: 'unit-b', size: SIZE });
+    expect(fake.banner().load).toHaveBeenCalledOnce();
+
+    const steps = {
+      report: () => fake.report((banner) => banner.listener.onAdLoaded(banner)),
+      return: () => fake.returnLoad(),
+    };
+    await steps[order[0]]();
+    await settle();
+    expect(placeholder()).not.toBeNull();
+    await steps[order[1]]();
+
+    await expect.element(screen.getByText('ad view of unit-b')).toBeVisible();
+    expect(placeholder()).toBeNull();
+    const box = screen.getByText('ad view of unit-b').element().parentElement as HTMLElement;
+    expect(box.getBoundingClientRect()).toMatchObject(SIZE);
+
+    await fake.report((banner) => banner.listener.onAdOpened(banner));
+    await fake.report((banner) => banner.listener.onAdClosed(banner));
+    expect(fake.lines).toEqual(['BannerAd loaded.', 'BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
+    expect(fake.ads.createBanner).toHaveBeenCalledOnce();
+  });
+
+  it('disposes its banner exactly once when it goes', async () => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    await fake.report((banner) => banner.listener.onAdLoaded(banner));
+    await fake.returnLoad();
+    await expect.element(screen.getByText('ad view of unit-b')).toBeVisible();
+    expect(fake.banner().dispose).not.toHaveBeenCalled();
+
+    await screen.unmount();
+    await settle();
+    expect(fake.banner().dispose).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the placeholder for good, with one line, when there is no size', async () => {
+    const fake = fakeAds();
+    await renderBanner(fake);
+    await fake.answerSize(null);
+    await settle();
+    expect(fake.lines).toEqual(['Unable to get size of anchored banner.']);
+    expect(fake.ads.createBanner).not.toHaveBeenCalled();
+    expect(placeholder()).not.toBeNull();
+  });
+
+  it('requests nothing on a platform other than Android', async () => {
+    const fake = fakeAds('ios');
+    await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    await settle();
+    expect(fake.ads.createBanner).not.toHaveBeenCalled();
+    expect(fake.lines).toEqual([]);
+  });
+
+  it('after a failed load writes one line, disposes the ad once and keeps the placeholder', async () => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    await fake.returnLoad();
+    const error = createAdError(3, 'No fill.');
+    await fake.report((banner) => banner.listener.onAdFailedToLoad(banner, error));
+    expect(fake.lines).toEqual([`BannerAd failedToLoad: ${error}`]);
+    expect(fake.banner().dispose).toHaveBeenCalledOnce();
+    await settle();
+    expect(placeholder()).not.toBeNull();
+
+    await screen.unmount();
+    await settle();
+    expect(fake.banner().dispose).toHaveBeenCalledOnce();
+    expect(fake.ads.createBanner).toHaveBeenCalledOnce();
+  });
+
+  it('records nothing when it goes before the banner has loaded, and releases the banner', async () => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    await screen.unmount();
+    await settle();
+    expect(fake.banner().dispose).toHaveBeenCalledOnce();
+
+    await fake.returnLoad();
+    await fake.report((banner) => banner.listener.onAdLoaded(banner));
+    await settle();
+    expect(document.body.textContent).not.toContain('ad view of unit-b');
+    expect(fake.banner().dispose).toHaveBeenCalledOnce();
+    expect(fake.ads.createBanner).toHaveBeenCalledOnce();
+  });
+
+  it('makes no banner when it goes while the size is being asked for', async () => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await screen.unmount();
+    await settle();
+    await fake.answerSize(SIZE);
+    await settle();
+    expect(fake.ads.createBanner).not.toHaveBeenCalled();
+  });
+
+  it('makes one request per placement', async () => {
+    const fake = fakeAds();
+    await render(
+      fake.view(
+        <>
+          <AdBannerView androidBannerUnitId="unit-b" />
+          <AdBannerView androidBannerUnitId="unit-b" />
+        </>,
+      ),
+    );
+    await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledTimes(2));
+    await fake.answerSize(SIZE);
+    expect(fake.banners).toHaveLength(2);
+    expect(fake.banners[0]).not.toBe(fake.banners[1]);
+  });
+});
