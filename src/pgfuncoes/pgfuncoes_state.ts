@@ -1,0 +1,196 @@
+import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
+import { fontStyle } from '../core/theme/fonts';
+import type { FileCache } from '../platform/cache/definitions';
+import type { DiagnosticConsole } from '../platform/console/definitions';
+import type { DeviceDescription, DeviceInfoService } from '../platform/device/definitions';
+import type { BottomMessages } from '../platform/messages/definitions';
+import type { PlatformTest } from '../platform/os/definitions';
+import type { ControlField, PgfuncoesModel } from './pgfuncoes_model';
+
+export const LOADING_TEXT = 'Carregando...';
+export const NO_INFORMATION_TEXT = 'SEM INFORMAÇÃO';
+export const DEVICE_ERROR_TEXT = 'Erro ao obter informações';
+
+const CONFIRMATION_RED = 0xffff0000;
+const WHITE = 0xffffffff;
+
+/** What the screen works with: the platform services and the app's interstitial. */
+export interface PgfuncoesDeps {
+  readonly platform: PlatformTest;
+  readonly console: DiagnosticConsole;
+  readonly device: DeviceInfoService;
+  readonly cache: FileCache;
+  readonly messages: BottomMessages;
+  readonly loadInterstitialAd: () => void;
+  readonly showInterstitialAd: () => Promise<boolean>;
+}
+
+/** The device panel's figures, as shown. */
+export interface DeviceFigures {
+  readonly storage: string;
+  readonly memory: string;
+  readonly battery: string;
+}
+
+const LOADING_FIGURES: DeviceFigures = { storage: LOADING_TEXT, memory: LOADING_TEXT, battery: LOADING_TEXT };
+const NO_FIGURES: DeviceFigures = {
+  storage: NO_INFORMATION_TEXT,
+  memory: NO_INFORMATION_TEXT,
+  battery: NO_INFORMATION_TEXT,
+};
+
+const oneDecimal = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const whole = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
+
+/**
+ * The figures of a description; one the service did not report reads "SEM INFORMAÇÃO".
+ * Storage is in GB of 10^9 bytes, as the phone's settings count it; memory in MB of 2^20
+ * bytes, as the device plugin counts it.
+ */
+export function deviceFigures(description: DeviceDescription): DeviceFigures {
+  const { totalStorageBytes: storage, totalMemoryBytes: memory, batteryLevel: battery } = description;
+  return {
+    storage: storage === undefined ? NO_INFORMATION_TEXT : `${oneDecimal.format(storage / 1e9)} GB`,
+    memory: memory === undefined ? NO_INFORMATION_TEXT : `${whole.format(memory / 2 ** 20)} MB`,
+    battery: battery === undefined ? NO_INFORMATION_TEXT : `${Math.round(battery * 100)}%`,
+  };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The functions screen's state and actions. Every change is one step that sets fields and
+ * then asks for a rebuild; once the screen is gone, late answers change nothing and show no
+ * message.
+ */
+export class PgfuncoesState {
+  _deviceModel = LOADING_TEXT;
+  _deviceFigures: DeviceFigures = LOADING_FIGURES;
+  #live = true;
+
+  constructor(
+    readonly _model: PgfuncoesModel,
+    private readonly deps: PgfuncoesDeps,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** False once the screen has left the view. */
+  get live(): boolean {
+    return this.#live;
+  }
+
+  /** The screen is (again) in the view: React's development remount brings it back. */
+  attach(): void {
+    this.#live = true;
+  }
+
+  /** The screen has left the view. */
+  detach(): void {
+    this.#live = false;
+  }
+
+  #update(change: () => void): void {
+    if (!this.#live) return;
+    change();
+    this.rebuild();
+  }
+
+  /** The one-time action after the first frame. */
+  afterFirstFrame(): void {
+    this.deps.loadInterstitialAd();
+    void this._getDeviceModel();
+  }
+
+  async _getDeviceModel(): Promise<void> {
+    const { device, platform, console } = this.deps;
+    try {
+      const current = platform.current;
+      if (current !== 'android' && current !== 'ios') {
+        // Nothing to ask on another platform: say so rather than load for ever.
+        this.#update(() => {
+          this._deviceModel = NO_INFORMATION_TEXT;
+          this._deviceFigures = NO_FIGURES;
+        });
+        return;
+      }
+      const description = await device.describe();
+      this.#update(() => {
+        this._deviceModel = description.model;
+        this._deviceFigures = deviceFigures(description);
+      });
+    } catch (error) {
+      console.log(`Erro ao obter informações do dispositivo: ${failureText(error)}`);
+      this.#update(() => {
+        this._deviceModel = DEVICE_ERROR_TEXT;
+        this._deviceFigures = NO_FIGURES;
+      });
+    }
+  }
+
+  /** Empties the file cache and says how it went; the play button waits for it. */
+  async _clearCache(): Promise<void> {
+    const { cache, console, messages } = this.deps;
+    try {
+      await cache.emptyCache();
+    } catch (error) {
+      console.log(`Erro ao limpar o cache: ${failureText(error)}`);
+      if (this.#live) void messages.show({ text: 'Erro ao limpar o cache' });
+      return;
+    }
+    if (this.#live) void messages.show({ text: 'Cache limpo com sucesso!' });
+  }
+
+  /** "ATIVAR CONFIGURAÇÕES": the interstitial, then the confirmation; no control changes. */
+  async activateSettings(): Promise<void> {
+    const { loadInterstitialAd, showInterstitialAd, messages } = this.deps;
+    const result = await showInterstitialAd();
+    if (!this.#live) return;
+    this._model.lastInterstitialResult = result;
+    const theme = AppTheme.of();
+    if (this._model.lastInterstitialResult) {
+      loadInterstitialAd();
+    } else {
+      void messages.show({
+        text: 'Erro no Intersticial',
+        textStyle: fontStyle('Open Sans', { color: theme.primaryText }),
+        backgroundColor: theme.secondary,
+        durationMs: 4000,
+      });
+    }
+    void messages.show({
+      text: 'CONFIGURAÇÕES ATIVADAS',
+      textStyle: TextStyleHelper.override(theme.headlineMedium, 'Outfit', {
+        color: WHITE,
+        fontSize: 20,
+        fontWeight: 600,
+      }),
+      backgroundColor: CONFIRMATION_RED,
+      durationMs: 2000,
+    });
+    this.rebuild();
+  }
+
+  /** A switch flipped or a check box ticked: only its own field changes. */
+  onControlChanged(field: ControlField, value: boolean): void {
+    this.#update(() => {
+      this._model[field] = value;
+    });
+  }
+
+  /** "SIM", "NÃO", "NOVATO" and "PRO". */
+  onButtonPressed(): void {
+    this.deps.console.log('Button pressed ...');
+  }
+
+  /** The sensitivity panel's play buttons. */
+  onIconButtonPressed(): void {
+    this.deps.console.log('IconButton pressed ...');
+  }
+
+  /** A tap no control took. */
+  onBackgroundTapped(): void {
+    this._model.backgroundFocus.requestFocus();
+  }
+}
