@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { DEFAULT_SIMULATOR_SETTINGS, type SimulatorSettings } from '../simulator/settings';
+import type { InterstitialAd } from './definitions';
+import { createSimulatorAds } from './simulator';
+
+function simulator(overrides: Partial<SimulatorSettings> = {}) {
+  const lines: string[] = [];
+  const ads = createSimulatorAds({ ...DEFAULT_SIMULATOR_SETTINGS, adDelayMs: 0, ...overrides }, (line) =>
+    lines.push(line),
+  );
+  return { ads, lines };
+}
+
+async function loadInterstitial(ads: ReturnType<typeof simulator>['ads']) {
+  const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+  await ads.loadInterstitial('unit-a', callback);
+  await vi.waitFor(() =>
+    expect(callback.onAdLoaded.mock.calls.length + callback.onAdFailedToLoad.mock.calls.length).toBe(1),
+  );
+  return callback;
+}
+
+function watch(ad: InterstitialAd) {
+  const handlers = { onAdDismissedFullScreenContent: vi.fn(), onAdFailedToShowFullScreenContent: vi.fn() };
+  ad.fullScreenContentCallback = handlers;
+  return handlers;
+}
+
+const adLayer = () => page.getByRole('dialog', { name: 'Anúncio de teste' });
+
+afterEach(() => {
+  for (const layer of document.querySelectorAll('[role="dialog"]')) layer.remove();
+});
+
+describe('the simulated ad network', () => {
+  it('answers an interstitial request after the set delay, with one console line', async () => {
+    const { ads, lines } = simulator({ adDelayMs: 150 });
+    const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    const asked = performance.now();
+    await ads.loadInterstitial('unit-a', callback);
+    expect(lines).toEqual(['sim-ads: interstitial request unit-a']);
+    await vi.waitFor(() => expect(callback.onAdLoaded).toHaveBeenCalledOnce());
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(140);
+    expect(callback.onAdLoaded.mock.calls[0]?.[0].adUnitId).toBe('unit-a');
+  });
+
+  it('shows a full-screen test ad over everything, which its close button dismisses', async () => {
+    const { ads } = simulator();
+    const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const handlers = watch(ad);
+    // Something the app lays high over its page, as a toast is.
+    const toast = document.createElement('div');
+    toast.style.cssText = 'position:fixed;inset:0;z-index:99999';
+    document.body.append(toast);
+    await ad.show();
+
+    await expect.element(adLayer()).toBeVisible();
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
+    expect(adLayer().element().contains(hit)).toBe(true);
+    toast.remove();
+    const box = adLayer().element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([window.innerWidth, window.innerHeight]);
+    expect(handlers.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+
+    await userEvent.click(page.getByRole('button', { name: 'Fechar anúncio' }));
+    await expect.element(adLayer()).not.toBeInTheDocument();
+    expect(handlers.onAdDismissedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad);
+    expect(handlers.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it('with show-error fails the show and draws no layer', async () => {
+    const { ads } = simulator({ interstitial: 'show-error' });
+    const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const handlers = watch(ad);
+    await ad.show();
+    await vi.waitFor(() => expect(handlers.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce());
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(handlers.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it('with load-error fails the interstitial load', async () => {
+    const callback = await loadInterstitial(simulator({ interstitial: 'load-error' }).ads);
+    expect(callback.onAdLoaded).not.toHaveBeenCalled();
+    expect(String(callback.onAdFailedToLoad.mock.calls[0]?.[0])).toContain('load-error');
+  });
+
+  it('draws a loaded banner as a box of the size asked for, with one console line per request', async () => {
+    const { ads, lines } = simulator();
+    const size = await ads.getAnchoredAdaptiveBannerSize('portrait', 392);
+    expect(size?.width).toBe(392);
+    if (!size) return;
+    const listener = {
+      onAdLoaded: vi.fn(),
+      onAdFailedToLoad: vi.fn(),
+      onAdOpened: vi.fn(),
+      onAdClosed: vi.fn(),
+    };
+    const banner = ads.createBanner('unit-b', size, listener);
+    expect(lines).toEqual([]);
+    await banner.load();
+    expect(lines).toEqual(['sim-ads: banner request unit-b']);
+    await vi.waitFor(() => expect(listener.onAdLoaded).toHaveBeenCalledExactlyOnceWith(banner));
+
+    const screen = await render(
+      <div style={{ width: size.width, height: size.height }}>{ads.bannerView(banner)}</div>,
+    );
+    const view = screen.getByText('Anúncio de teste');
+    await expect.element(view).toBeVisible();
+    expect(view.element().getBoundingClientRect()).toMatchObject(size);
+  });
+
+  it('with no-size gives no banner size', async () => {
+    await expect(
+      simulator({ banner: 'no-size' }).ads.getAnchoredAdaptiveBannerSize('portrait', 392),
+    ).resolves.toBeNull();
+  });
+
+  it('with load-error fails the banner load', async () => {
+    const listener = {
+      onAdLoaded: vi.fn(),
+      onAdFailedToLoad: vi.fn(),
+      onAdOpened: vi.fn(),
+      onAdClosed: vi.fn(),
+    };
+    const banner = simulator({ banner: 'load-error' }).ads.createBanner(
+      'unit-b',
+      { width: 392, height: 61 },
+      listener,
+    );
+    await banner.load();
+    await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledOnce());
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('answers nothing for a banner disposed while it loads', async () => {
+    const { ads } = simulator({ adDelayMs: 30 });
+    const listener = {
+      onAdLoaded: vi.fn(),
+      onAdFailedToLoad: vi.fn(),
+      onAdOpened: vi.fn(),
+      onAdClosed: vi.fn(),
+    };
+    const banner = ads.createBanner('unit-b', { width: 392, height: 61 }, listener);
+    await banner.load();
+    await banner.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+});
