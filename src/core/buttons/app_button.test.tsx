@@ -1,6 +1,5 @@
 import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fontStyle } from '../theme/fonts';
 import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../theme/geometry';
