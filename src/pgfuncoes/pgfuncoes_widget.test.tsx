@@ -1,0 +1,312 @@
+import { IonApp } from '@ionic/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PlatformContext, type PlatformServices, services } from '../platform';
+import type { AdsSdk } from '../platform/ads/definitions';
+import type { DeviceDescription } from '../platform/device/definitions';
+import type { BottomMessage } from '../platform/messages/definitions';
+import type { PlatformKind } from '../platform/os/definitions';
+import { PgfuncoesWidget } from './pgfuncoes_widget';
+
+vi.mock('../core/admob_util', () => ({
+  loadInterstitialAd: vi.fn(),
+  showInterstitialAd: vi.fn(async () => true),
+}));
+
+const SWITCHES = ['Toque Suave', 'Mira Suave', 'Clique Rapido'];
+const CHECK_BOXES = [
+  'ATIVAR NÃO PERTURBE',
+  'MODO DESENVOLVEDOR',
+  'DPI (NENHUMA)',
+  'DPI -400',
+  'DPI +400',
+  'DPI EXPERT',
+];
+const DPI_BOXES = CHECK_BOXES.slice(2);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function fakeServices(
+  options: {
+    platform?: PlatformKind;
+    describe?: () => Promise<DeviceDescription>;
+    emptyCache?: () => Promise<void>;
+  } = {},
+) {
+  const lines: string[] = [];
+  const shown: BottomMessage[] = [];
+  // No banner size: the banner keeps its placeholder and asks the network for nothing.
+  const ads: AdsSdk = { ...services.ads, getAnchoredAdaptiveBannerSize: async () => null };
+  const fake: PlatformServices = {
+    ...services,
+    platform: { current: options.platform ?? 'android' },
+    console: { log: (line) => lines.push(line) },
+    ads,
+    device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7', batteryLevel: 0.76 }))) },
+    cache: { emptyCache: vi.fn(options.emptyCache ?? (async () => {})) },
+    messages: {
+      show: async (message) => {
+        shown.push(message);
+      },
+    },
+  };
+  return { fake, lines, shown };
+}
+
+async function renderScreen(fake: PlatformServices, width?: number) {
+  return render(
+    <StrictMode>
+      <PlatformContext.Provider value={fake}>
+        <IonApp style={width === undefined ? undefined : { width }}>
+          <div className="ion-page">
+            <PgfuncoesWidget />
+          </div>
+        </IonApp>
+      </PlatformContext.Provider>
+    </StrictMode>,
+  );
+}
+
+const element = (selector: string) => document.querySelector(selector) as HTMLElement;
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+const toggle = (name: string) => element(`ion-toggle[aria-label="${name}"]`) as HTMLIonToggleElement;
+const checkbox = (name: string) => element(`ion-checkbox[aria-label="${name}"]`) as HTMLIonCheckboxElement;
+const deviceValue = () => all('.pgfuncoes__row--info span:last-child').map((span) => span.textContent);
+const box = (el: Element) => el.getBoundingClientRect();
+
+afterEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('PgfuncoesWidget state', () => {
+  it('first shows every control off and the device loading, then the reported figures', async () => {
+    const { fake } = fakeServices({ describe: () => answer.promise });
+    const answer = deferred<DeviceDescription>();
+    await renderScreen(fake);
+
+    expect(SWITCHES.map((name) => toggle(name).checked)).toEqual([false, false, false]);
+    expect(CHECK_BOXES.map((name) => checkbox(name).checked)).toEqual(CHECK_BOXES.map(() => false));
+    expect(deviceValue()).toEqual([
+      'Carregando...',
+      'Carregando...',
+      'Carregando...',
+      'SEM INFORMAÇÃO',
+      'Carregando...',
+    ]);
+
+    await expect.poll(() => vi.mocked(fake.device.describe).mock.calls.length).toBe(1);
+    answer.resolve({ model: 'Pixel 7', totalStorageBytes: 118.2e9, batteryLevel: 0.76 });
+    await expect
+      .poll(deviceValue)
+      .toEqual(['Pixel 7', '118,2 GB', 'SEM INFORMAÇÃO', 'SEM INFORMAÇÃO', '76%']);
+  });
+
+  it.each([
+    [
+      'a failing query',
+      { describe: () => Promise.reject(new Error('unavailable')) },
+      'Erro ao obter informações',
+      ['Erro ao obter informações do dispositivo: unavailable'],
+    ],
+    ['another platform', { platform: 'other' as const }, 'SEM INFORMAÇÃO', []],
+  ])('shows the device line for %s', async (_case, options, expected, expectedLines) => {
+    const { fake, lines } = fakeServices(options);
+    await renderScreen(fake);
+    await expect.poll(() => deviceValue()[0]).toBe(expected);
+    expect(deviceValue().slice(1)).toEqual([
+      'SEM INFORMAÇÃO',
+      'SEM INFORMAÇÃO',
+      'SEM INFORMAÇÃO',
+      'SEM INFORMAÇÃO',
+    ]);
+    expect(lines.filter((line) => line.startsWith('Erro'))).toEqual(expectedLines);
+  });
+
+  it('ticking all four DPI boxes leaves all four ticked, and the switches follow their own taps', async () => {
+    const { fake } = fakeServices();
+    const screen = await renderScreen(fake);
+    for (const name of DPI_BOXES) await screen.getByRole('checkbox', { name }).click();
+    await screen.getByRole('switch', { name: 'Mira Suave' }).click();
+    await expect
+      .poll(() => DPI_BOXES.map((name) => checkbox(name).checked))
+      .toEqual([true, true, true, true]);
+    expect(SWITCHES.map((name) => toggle(name).checked)).toEqual([false, true, false]);
+    expect(CHECK_BOXES.slice(0, 2).map((name) => checkbox(name).checked)).toEqual([false, false]);
+  });
+
+  it('answer and sensitivity play buttons only write their lines', async () => {
+    const { fake, lines, shown } = fakeServices();
+    const screen = await renderScreen(fake);
+    await screen.getByRole('checkbox', { name: 'DPI EXPERT' }).click();
+    lines.length = 0;
+    for (const name of ['SIM', 'NÃO', 'NOVATO', 'PRO'])
+      await screen.getByRole('button', { name }).first().click();
+    for (const name of ['SENSIBILIDADE BAIXA', 'SENSIBILIDADE MEDIA', 'SENSIBILIDADE ALTA']) {
+      await screen.getByRole('button', { name }).click();
+    }
+    await expect.poll(() => lines.length).toBe(7);
+    expect(lines).toEqual([
+      ...Array(4).fill('Button pressed ...'),
+      ...Array(3).fill('IconButton pressed ...'),
+    ]);
+    expect(CHECK_BOXES.map((name) => checkbox(name).checked)).toEqual(
+      CHECK_BOXES.map((n) => n === 'DPI EXPERT'),
+    );
+    expect(shown).toEqual([]);
+  });
+
+  it('"LIMPAR CACHE" ignores presses while the cache empties, then reports', async () => {
+    const emptied = deferred<void>();
+    const { fake, shown } = fakeServices({ emptyCache: () => emptied.promise });
+    const screen = await renderScreen(fake);
+    const button = screen.getByRole('button', { name: 'LIMPAR CACHE' });
+    await button.click();
+    await button.click();
+    expect(fake.cache.emptyCache).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+    emptied.resolve();
+    await expect.poll(() => shown).toEqual([{ text: 'Cache limpo com sucesso!' }]);
+  });
+
+  it('shows no message for a screen that is gone', async () => {
+    const emptied = deferred<void>();
+    const { fake, shown } = fakeServices({ emptyCache: () => emptied.promise });
+    const screen = await renderScreen(fake);
+    await screen.getByRole('button', { name: 'LIMPAR CACHE' }).click();
+    screen.unmount();
+    emptied.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toEqual([]);
+  });
+
+  it('a tap outside every control takes the focus away from the control that held it', async () => {
+    const { fake } = fakeServices();
+    const screen = await renderScreen(fake);
+    const root = element('.pgfuncoes');
+    await screen.getByRole('switch', { name: 'Toque Suave' }).click();
+    expect(document.activeElement).not.toBe(root);
+    await screen.getByText('ATALHOS').click();
+    expect(document.activeElement).toBe(root);
+    expect(toggle('Toque Suave').checked).toBe(true);
+  });
+});
+
+describe('PgfuncoesWidget view', () => {
+  it('has the banner, the logo strip and its rule on top, and the panels in order with their heights', async () => {
+    const { fake } = fakeServices();
+    await renderScreen(fake);
+    const root = element('.pgfuncoes');
+    const [banner, strip, rule] = [...root.children] as HTMLElement[];
+    expect(banner.classList).toContain('ad-banner-view');
+    expect(box(banner).top).toBe(box(root).top);
+    expect([box(strip).height, box(strip).top]).toEqual([42, box(banner).bottom]);
+    const logo = strip.querySelector('img') as HTMLImageElement;
+    expect([box(logo).width, box(logo).height, getComputedStyle(logo).borderRadius]).toEqual([40, 40, '8px']);
+    expect([box(rule).height, box(rule).top, getComputedStyle(rule).backgroundColor]).toEqual([
+      2,
+      box(strip).bottom,
+      'rgb(255, 1, 1)',
+    ]);
+
+    const panels = all('.pgfuncoes__panel');
+    expect(panels.map((panel) => panel.querySelector('h2')?.textContent)).toEqual([
+      'CONFIGURAÇÕES DE SENSIBILIDADE',
+      'ATALHOS',
+      'OTIMIZAR DISPOSITIVO',
+      'GERADOR DE SENSIBILIDADES',
+      'SENSIBILIDADE',
+      'INFORMAÇÕES DO DISPOSITIVO',
+    ]);
+    expect(panels.map((panel) => box(panel).height)).toEqual([279, 135, 134, 272, 252, 207]);
+    expect(panels.map((panel) => getComputedStyle(panel).backgroundColor)).toEqual(
+      panels.map(() => 'rgb(1, 1, 1)'),
+    );
+    const column = element('.pgfuncoes__column');
+    expect(column.lastElementChild?.textContent).toBe('ATIVAR CONFIGURAÇÕES');
+  });
+
+  it('scrolls the panels under a banner and logo strip that stay in place', async () => {
+    const { fake } = fakeServices();
+    await renderScreen(fake);
+    const strip = element('.pgfuncoes__logo-strip');
+    const firstPanel = element('.pgfuncoes__panel');
+    const [stripTop, panelTop] = [box(strip).top, box(firstPanel).top];
+    const content = element('ion-content') as HTMLIonContentElement;
+    await content.scrollToPoint(0, 300, 0);
+    await expect.poll(() => box(firstPanel).top).toBe(panelTop - 300);
+    expect(box(strip).top).toBe(stripTop);
+  });
+
+  it('grows a panel to fit content that is taller than its height: nothing clipped or overlapping', async () => {
+    const { fake } = fakeServices();
+    await renderScreen(fake, 220);
+    const panels = all('.pgfuncoes__panel');
+    expect(box(panels[4]).height).toBeGreaterThan(252);
+    for (const panel of panels) expect(panel.scrollHeight).toBeLessThanOrEqual(panel.clientHeight);
+    for (let i = 1; i < panels.length; i++)
+      expect(box(panels[i]).top).toBeGreaterThanOrEqual(box(panels[i - 1]).bottom);
+  });
+
+  it('draws switches and check boxes in the screen colours', async () => {
+    const { fake } = fakeServices();
+    const screen = await renderScreen(fake);
+    await screen.getByRole('checkbox', { name: 'ATIVAR NÃO PERTURBE' }).click();
+    const on = getComputedStyle(checkbox('ATIVAR NÃO PERTURBE'));
+    const off = getComputedStyle(checkbox('MODO DESENVOLVEDOR'));
+    expect([
+      on.getPropertyValue('--checkbox-background-checked'),
+      off.getPropertyValue('--border-color'),
+    ]).toEqual(['rgb(255, 1, 1)', 'rgb(255, 1, 1)']);
+    const sw = getComputedStyle(toggle('Toque Suave'));
+    expect(
+      [
+        '--track-background',
+        '--track-background-checked',
+        '--handle-background',
+        '--handle-background-checked',
+      ].map((name) => sw.getPropertyValue(name)),
+    ).toEqual(['rgb(252, 71, 71)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 1, 1)']);
+    const answer = element('.pgfuncoes__answers ion-button');
+    expect(box(answer).height).toBe(20);
+  });
+
+  it('names every control after its row and gives the small ones a touch area of 24 by 24', async () => {
+    const { fake } = fakeServices();
+    const screen = await renderScreen(fake);
+    for (const name of SWITCHES)
+      await expect.element(screen.getByRole('switch', { name })).toBeInTheDocument();
+    for (const name of CHECK_BOXES)
+      await expect.element(screen.getByRole('checkbox', { name })).toBeInTheDocument();
+    for (const name of ['LIMPAR CACHE', 'SENSIBILIDADE BAIXA', 'SENSIBILIDADE MEDIA', 'SENSIBILIDADE ALTA']) {
+      await expect.element(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+
+    const small = [
+      checkbox('MODO DESENVOLVEDOR'),
+      toggle('Clique Rapido'),
+      element('.pgfuncoes__answers ion-button'),
+    ];
+    for (const control of small) {
+      const { left, top, width, height } = box(control);
+      const [cx, cy] = [left + width / 2, top + height / 2];
+      // The points 12 from the centre each way belong to the control.
+      for (const [x, y] of [
+        [cx - 11.5, cy],
+        [cx + 11.5, cy],
+        [cx, cy - 11.5],
+        [cx, cy + 11.5],
+      ]) {
+        expect(document.elementFromPoint(x, y)?.closest('ion-checkbox, ion-toggle, ion-button')).toBe(
+          control,
+        );
+      }
+    }
+  });
+});
