@@ -8,7 +8,7 @@ import { createInterstitialManager } from './admob_util';
 // The app's services reach for the browser; the module's own instance gets this fake instead.
 const appAds = vi.hoisted(() => ({
   platform: 'android' as const,
-  loadInterstitial: vi.fn(async () => {}),
+  loadInterstitial: vi.fn(async (_adUnitId: string, _callback: unknown) => {}),
 }));
 vi.mock('../platform', () => ({ services: { ads: appAds, console: { log: () => {} } } }));
 
