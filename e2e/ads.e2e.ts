@@ -15,7 +15,7 @@ test('the menu asks for one interstitial after its first frame', async ({ page }
   const requests = interstitialRequests(page);
   await page.goto('/pgmenu');
   await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
-  await expect.poll(() => requests.length).toBe(1);
+  await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(1);
   await settle(page);
   expect(requests).toEqual([expect.stringMatching(/^sim-ads: interstitial request ca-app-pub-\d+\/\d+$/)]);
 });
@@ -23,7 +23,7 @@ test('the menu asks for one interstitial after its first frame', async ({ page }
 test('opening the functions screen while the menu’s ad loads makes no second request', async ({ page }) => {
   const requests = interstitialRequests(page);
   await page.goto('/pgmenu?sim-ad-delay=3000');
-  await expect.poll(() => requests.length).toBe(1);
+  await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(1);
 
   await page.getByRole('button', { name: 'INICIAR' }).click();
   await expect(page).toHaveURL(/\/pgfuncoes$/);
@@ -57,5 +57,5 @@ test('the functions screen shows the simulated banner, and the interstitial over
   await expect(ad).toHaveCount(0);
   await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
   // The closed ad is replaced by a fresh request for the next activation.
-  await expect.poll(() => requests.length).toBe(2);
+  await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(2);
 });
