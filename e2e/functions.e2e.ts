@@ -1,0 +1,243 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Console lines that start with one of `prefixes`, as they arrive. */
+function consoleLines(page: Page, ...prefixes: string[]): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (prefixes.some((prefix) => message.text().startsWith(prefix))) lines.push(message.text());
+  });
+  return lines;
+}
+
+interface ToastEvent {
+  readonly text: string;
+  readonly event: 'shown' | 'gone';
+  readonly at: number;
+  readonly background: string;
+  readonly font: string;
+}
+
+/** Records every bottom message as it appears and goes, with its look, from the page's first script on. */
+async function recordMessages(page: Page) {
+  await page.addInitScript(() => {
+    const log: unknown[] = [];
+    (window as unknown as { __messages: unknown[] }).__messages = log;
+    const note = (event: string) => (e: Event) => {
+      const toast = e.target as HTMLElement & { message?: string };
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      const text = toast.shadowRoot?.querySelector('.toast-message');
+      log.push({
+        text: String(toast.message),
+        event,
+        at: performance.now(),
+        background: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
+        font: text ? getComputedStyle(text).fontFamily.split(',')[0].replaceAll('"', '') : '',
+      });
+    };
+    document.addEventListener('ionToastDidPresent', note('shown'));
+    document.addEventListener('ionToastDidDismiss', note('gone'));
+  });
+  return () => page.evaluate(() => (window as unknown as { __messages: ToastEvent[] }).__messages);
+}
+
+const activation = (page: Page) => page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' });
+const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Anúncio de teste' });
+const SWITCHES = ['Toque Suave', 'Mira Suave', 'Clique Rapido'];
+const CHECK_BOXES = [
+  'ATIVAR NÃO PERTURBE',
+  'MODO DESENVOLVEDOR',
+  'DPI (NENHUMA)',
+  'DPI -400',
+  'DPI +400',
+  'DPI EXPERT',
+];
+
+/** Every switch and check box's state, in screen order. */
+async function controls(page: Page): Promise<boolean[]> {
+  const screen = page.locator('.pgfuncoes').last();
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement & { checked: boolean }>('ion-toggle, ion-checkbox')].map(
+      (c) => c.checked,
+    ),
+  );
+}
+
+async function openFunctions(page: Page, query = '') {
+  const requests = consoleLines(page, 'sim-ads: interstitial request');
+  await page.goto(`/pgfuncoes${query}`);
+  await expect(activation(page)).toBeVisible();
+  // The screen's own load, after its first frame.
+  await expect.poll(() => requests.length).toBe(1);
+  return requests;
+}
+
+const CONFIRMATION_RED = 'rgb(255, 0, 0)';
+const SECONDARY = 'rgb(57, 210, 192)';
+
+test.describe('activation', () => {
+  test('with the ad closed: the confirmation for 2 s on red and a request for the next ad', async ({
+    page,
+  }) => {
+    const messages = await recordMessages(page);
+    const requests = await openFunctions(page);
+    await page.waitForTimeout(500); // the simulated ad arrives
+    await activation(page).click();
+    await adLayer(page).getByRole('button', { name: 'Fechar anúncio' }).click();
+    await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
+    await expect.poll(() => requests.length).toBe(2);
+    await expect.poll(async () => (await messages()).length, { timeout: 5000 }).toBe(2);
+
+    const [shown, gone] = await messages();
+    expect(shown).toMatchObject({
+      text: 'CONFIGURAÇÕES ATIVADAS',
+      event: 'shown',
+      background: CONFIRMATION_RED,
+      font: 'Outfit',
+    });
+    expect(gone.at - shown.at).toBeGreaterThan(1900);
+    expect(gone.at - shown.at).toBeLessThan(2600);
+  });
+
+  test('with a failed show: "Erro no Intersticial" for 4 s, then the confirmation for 2 s, no new request', async ({
+    page,
+  }) => {
+    const messages = await recordMessages(page);
+    const requests = await openFunctions(page, '?sim-interstitial=show-error');
+    await page.waitForTimeout(500);
+    await activation(page).click();
+    await expect(page.getByText('Erro no Intersticial')).toBeVisible();
+    await expect(adLayer(page)).toHaveCount(0);
+    await expect.poll(async () => (await messages()).length, { timeout: 9000 }).toBe(4);
+
+    const [errorShown, errorGone, confirmShown, confirmGone] = await messages();
+    expect([errorShown, errorGone, confirmShown, confirmGone].map((m) => `${m.event} ${m.text}`)).toEqual([
+      'shown Erro no Intersticial',
+      'gone Erro no Intersticial',
+      'shown CONFIGURAÇÕES ATIVADAS',
+      'gone CONFIGURAÇÕES ATIVADAS',
+    ]);
+    expect(errorShown).toMatchObject({ background: SECONDARY, font: 'Open Sans' });
+    expect(confirmShown).toMatchObject({ background: CONFIRMATION_RED, font: 'Outfit' });
+    expect(errorGone.at - errorShown.at).toBeGreaterThan(3900);
+    expect(errorGone.at - errorShown.at).toBeLessThan(4600);
+    expect(confirmShown.at).toBeGreaterThanOrEqual(errorGone.at);
+    expect(confirmGone.at - confirmShown.at).toBeLessThan(2600);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('with nothing loaded: only the confirmation, and a new request', async ({ page }) => {
+    const messages = await recordMessages(page);
+    const requests = await openFunctions(page, '?sim-interstitial=load-error');
+    await page.waitForTimeout(500); // the load fails
+    await activation(page).click();
+    await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
+    await expect(adLayer(page)).toHaveCount(0);
+    await expect.poll(() => requests.length).toBe(2);
+    await expect
+      .poll(async () => (await messages()).map((m) => `${m.event} ${m.text}`))
+      .toEqual(['shown CONFIGURAÇÕES ATIVADAS', 'gone CONFIGURAÇÕES ATIVADAS']);
+  });
+
+  test('a second press while it runs is ignored, and every control keeps its value', async ({ page }) => {
+    const messages = await recordMessages(page);
+    const requests = await openFunctions(page);
+    await page.getByRole('switch', { name: 'Mira Suave' }).click();
+    await page.getByRole('checkbox', { name: 'DPI +400' }).click();
+    const before = await controls(page);
+    expect(before).toEqual([false, true, false, false, false, false, false, true, false]);
+    await page.waitForTimeout(500);
+
+    await activation(page).click();
+    await expect(adLayer(page)).toBeVisible();
+    // The ad covers the screen; a second press reaches the button only from a script.
+    await activation(page).evaluate((button) =>
+      (button.getRootNode() as ShadowRoot).host.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
+    await adLayer(page).getByRole('button', { name: 'Fechar anúncio' }).click();
+    await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
+    await page.waitForTimeout(2600);
+
+    expect((await messages()).filter((m) => m.event === 'shown').map((m) => m.text)).toEqual([
+      'CONFIGURAÇÕES ATIVADAS',
+    ]);
+    expect(requests).toHaveLength(2);
+    expect(await controls(page)).toEqual(before);
+  });
+});
+
+test('leaving the screen and opening it again shows every control off', async ({ page }) => {
+  // Known fault of the router: a page left with the back action stays alive, hidden, and
+  // "INICIAR" brings the same one back with its old values.
+  test.fail(true, 'the router keeps the popped functions page and shows it again');
+  await page.goto('/pgmenu');
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await page.getByRole('switch', { name: 'Toque Suave' }).click();
+  await page.getByRole('checkbox', { name: 'DPI EXPERT' }).click();
+  await expect.poll(() => controls(page)).toContain(true);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(activation(page)).toBeVisible();
+  expect(await controls(page)).toEqual([...SWITCHES, ...CHECK_BOXES].map(() => false));
+});
+
+test.describe('device information', () => {
+  const cases = [
+    { query: '', line: 'Pixel 7', console: [] as string[] },
+    {
+      query: '?sim-device=error',
+      line: 'Erro ao obter informações',
+      console: [
+        'Erro ao obter informações do dispositivo: simulated device query failure (sim-device=error)',
+      ],
+    },
+    { query: '?sim-platform=other', line: 'SEM INFORMAÇÃO', console: [] },
+  ];
+  for (const { query, line, console } of cases) {
+    test(`the device line reads "${line}" with "${query || 'defaults'}"`, async ({ page }) => {
+      const errors = consoleLines(page, 'Erro ao obter');
+      await page.goto(`/pgfuncoes${query}`);
+      await expect(page.getByText(`DISPOSITIVO: ${line}`, { exact: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(errors).toEqual(console);
+    });
+  }
+});
+
+test.describe('"LIMPAR CACHE"', () => {
+  test("empties the app's own cache, leaves other caches, and says so; an empty one is a success too", async ({
+    page,
+  }) => {
+    const messages = await recordMessages(page);
+    await page.goto('/pgfuncoes');
+    await page.evaluate(async () => {
+      await (await caches.open('taviro-file-cache')).put('/cached/a.json', new Response('{}'));
+      await (await caches.open('other-cache')).put('/index.html', new Response('<html>'));
+    });
+    const button = page.getByRole('button', { name: 'LIMPAR CACHE' });
+    await button.click();
+    await expect(page.getByText('Cache limpo com sucesso!')).toBeVisible();
+    expect(
+      await page.evaluate(async () => [
+        (await (await caches.open('taviro-file-cache')).keys()).length,
+        (await (await caches.open('other-cache')).keys()).length,
+      ]),
+    ).toEqual([0, 1]);
+
+    // Now empty: a second clearing succeeds too, its message queued after the first.
+    await button.click();
+    const shown = async () => (await messages()).filter((m) => m.event === 'shown').map((m) => m.text);
+    await expect
+      .poll(shown, { timeout: 10_000 })
+      .toEqual(['Cache limpo com sucesso!', 'Cache limpo com sucesso!']);
+  });
+
+  test('reports a failure, on the console and at the bottom', async ({ page }) => {
+    const errors = consoleLines(page, 'Erro ao limpar');
+    await page.goto('/pgfuncoes?sim-cache=error');
+    await page.getByRole('button', { name: 'LIMPAR CACHE' }).click();
+    await expect(page.getByText('Erro ao limpar o cache', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cache limpo com sucesso!')).toHaveCount(0);
+    expect(errors).toEqual(['Erro ao limpar o cache: simulated cache failure (sim-cache=error)']);
+  });
+});
