@@ -203,7 +203,7 @@ describe('PgfuncoesWidget view', () => {
     const { fake } = fakeServices();
     await renderScreen(fake);
     const root = element('.pgfuncoes');
-    const [banner, strip, rule] = [...root.children] as HTMLElement[];
+    const [banner, strip, rule] = [...(root.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect(banner.classList).toContain('ad-banner-view');
     expect(box(banner).top).toBe(box(root).top);
     expect([box(strip).height, box(strip).top]).toEqual([42, box(banner).bottom]);

@@ -209,13 +209,15 @@ export function PgfuncoesWidget() {
       ref={(element) => model.backgroundFocus.attach(element)}
       onClick={onTap}
     >
-      <AdBannerView />
-      <div className="pgfuncoes__logo-strip">
-        <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
-      </div>
-      <div className="pgfuncoes__rule" />
+      <header className="pgfuncoes__top">
+        <AdBannerView />
+        <div className="pgfuncoes__logo-strip">
+          <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
+        </div>
+        <div className="pgfuncoes__rule" />
+      </header>
       <IonContent className="pgfuncoes__scroll">
-        <main className="pgfuncoes__column">
+        <div className="pgfuncoes__column">
           <Panel heading="CONFIGURAÇÕES DE SENSIBILIDADE" height={279} look={look}>
             <QuestionRow
               question="Você usa DPI?"
@@ -277,7 +279,7 @@ export function PgfuncoesWidget() {
               options={look.activation}
             />
           </div>
-        </main>
+        </div>
       </IonContent>
     </div>
   );
