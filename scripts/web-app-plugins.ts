@@ -1,0 +1,82 @@
+// The production build's installable web app (manifest and precaching service worker) and its
+// Content-Security-Policy. Both apply to `vite build` only: the dev server needs inline scripts.
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const COLOUR = '#010101';
+
+/** Scripts only from the app's own files, no eval, no connection to another origin. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Ionic and React set inline styles at run time.
+  "style-src 'self' 'unsafe-inline'",
+  // Ionic draws some of its own icons from data: URLs.
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'taviro:content-security-policy',
+    apply: 'build',
+    // Right after the charset, before any script or style: a policy covers only what follows it.
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+      return html.replace(
+        charset,
+        (tag) =>
+          `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      );
+    },
+  };
+}
+
+export function webAppPlugins(): PluginOption[] {
+  return [
+    contentSecurityPolicy(),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // A script file, not inline; public/registerSW.js replaces the generated one.
+      injectRegister: 'script',
+      devOptions: { enabled: false },
+      // The glob below already takes the icons; listing them twice would precache them twice.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Taviro',
+        short_name: 'Taviro',
+        description: 'Ajustes de sensibilidade de toque e mira para jogos de celular',
+        lang: 'pt',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: COLOUR,
+        theme_color: COLOUR,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Its caches are named "taviro-app-…", apart from "taviro-file-cache", which "LIMPAR CACHE" empties.
+        cacheId: 'taviro-app',
+        globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,woff}'],
+        // Every route is the same page, so "/pgfuncoes" opens offline too.
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ];
+}
