@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 5174);
+const PRODUCTION_PORT = Number(process.env.E2E_PRODUCTION_PORT ?? 5175);
+// Its own folder, so that a build into dist/ running at the same time cannot change what is served.
+const PRODUCTION_DIR = 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,17 +20,37 @@ export default defineConfig({
   projects: [
     {
       name: 'pixel7',
+      testIgnore: 'production/**',
       use: {
         ...devices['Pixel 7'],
         launchOptions: { executablePath: requireChromium(), args: CHROMIUM_ARGS },
       },
     },
+    {
+      name: 'pixel7-production',
+      testDir: 'e2e/production',
+      use: {
+        ...devices['Pixel 7'],
+        baseURL: `http://127.0.0.1:${PRODUCTION_PORT}`,
+        launchOptions: { executablePath: requireChromium(), args: CHROMIUM_ARGS },
+      },
+    },
   ],
-  webServer: {
-    // The simulator build, served as a user's `npm start` serves it.
-    command: `npx vite --mode simulator --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  // Other Vite processes of this project may be running (on other ports, into other folders).
+  webServer: [
+    {
+      // The simulator build, served as a user's `npm start` serves it.
+      command: `npx vite --mode simulator --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The production build (native services, service worker, content security policy).
+      command: `npx vite build --bypass-lock --outDir ${PRODUCTION_DIR} --emptyOutDir && npx vite preview --bypass-lock --outDir ${PRODUCTION_DIR} --port ${PRODUCTION_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PRODUCTION_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,0 +1,68 @@
+import { expect, type Page, test } from '@playwright/test';
+import { startButton, topPage, waitForControllingWorker } from './web_app';
+
+/** The page's Content-Security-Policy meta tag, as a map from directive to its sources. */
+async function policyOf(page: Page): Promise<Map<string, string[]>> {
+  const metas = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('content') ?? ''));
+  expect(metas).toHaveLength(1);
+  const directives = metas[0]
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter((words) => words[0]);
+  return new Map(directives.map(([name, ...sources]) => [name, sources]));
+}
+
+function isOwnOrigin(url: string, origin: string): boolean {
+  return url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin;
+}
+
+test('the production build runs splash, menu and functions screen from its own origin under a strict policy', async ({
+  baseURL,
+  context,
+  page,
+}) => {
+  const origin = new URL(baseURL ?? '').origin;
+  const requests: string[] = [];
+  // The context sees the service worker's requests as well as the page's.
+  context.on('request', (request) => requests.push(request.url()));
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (/content[- ]security[- ]policy/i.test(message.text())) problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.exposeFunction('reportViolation', (line: string) => problems.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (line: string) => void }).reportViolation;
+      report(
+        `${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  await page.clock.install();
+
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Taviro' })).toBeVisible();
+  await page.clock.fastForward(7100);
+  await startButton(page).click();
+  await expect(page).toHaveURL(/\/pgfuncoes$/);
+  await expect(topPage(page)).not.toContainText('INICIAR');
+  // The worker's precaching requests are counted too.
+  await waitForControllingWorker(page);
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+
+  const policy = await policyOf(page);
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('default-src')).toEqual(["'self'"]);
+  expect(policy.get('connect-src')).toEqual(["'self'"]);
+  expect(policy.get('object-src')).toEqual(["'none'"]);
+  // The built page carries no inline script for the policy to have to allow.
+  expect.soft(await page.locator('script:not([src])').count()).toBe(0);
+
+  expect(requests.length).toBeGreaterThan(0);
+  expect.soft(requests.filter((url) => !isOwnOrigin(url, origin))).toEqual([]);
+  expect.soft(problems).toEqual([]);
+});

@@ -1,0 +1,51 @@
+import { expect, type Page, test } from '@playwright/test';
+import { startButton, topPage, waitForControllingWorker } from './web_app';
+
+/** The functions screen is on top, with every image and font it asked for loaded. */
+async function expectFunctionsScreen(page: Page) {
+  await expect(page).toHaveURL(/\/pgfuncoes$/);
+  await expect(topPage(page)).toBeVisible();
+  await expect(topPage(page)).not.toContainText('INICIAR');
+  const broken = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [
+      ...[...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+      ...[...document.fonts].filter((font) => font.status === 'error').map((font) => font.family),
+    ];
+  });
+  expect(broken).toEqual([]);
+}
+
+test('after one visit the app opens and reaches the functions screen with the network cut', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  await waitForControllingWorker(page);
+  // The worker's caches are its own: "LIMPAR CACHE" empties "taviro-file-cache" only.
+  const cacheNames = await page.evaluate(() => caches.keys());
+  expect(cacheNames.length).toBeGreaterThan(0);
+  for (const name of cacheNames) expect(name).toMatch(/^taviro-app-/);
+
+  await context.setOffline(true);
+  // Anything the worker does not hold now fails, so what follows comes from its cache.
+  expect(
+    await page.evaluate(() =>
+      fetch('/not-precached.txt').then(
+        () => 'network',
+        () => 'offline',
+      ),
+    ),
+  ).toBe('offline');
+
+  await page.reload();
+  await startButton(page).click();
+  await expectFunctionsScreen(page);
+
+  await page.goto('/pgfuncoes');
+  await expectFunctionsScreen(page);
+
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Taviro' })).toBeVisible();
+});
