@@ -52,7 +52,8 @@ export function PgmenuWidget() {
 
   return (
     <IonContent className="pgmenu" style={{ '--background': cssColor(BACKGROUND) } as CSSProperties}>
-      <main className="pgmenu__column">
+      {/* A plain box: IonContent is already the page's main landmark. */}
+      <div className="pgmenu__column">
         <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
         <WelcomeCard text="Seja bem vindo ao Taviro" />
         <WelcomeCard text="Clique Abaixo para Prosseguir!" />
@@ -64,7 +65,7 @@ export function PgmenuWidget() {
             options={startButtonOptions(theme)}
           />
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = AxeResults['violations'][number];
+
+// The one accepted failure: white text on the accent red #FF0101, which the design fixes (3.99:1).
+function isWhiteOnAccentRed(node: Violation['nodes'][number]): boolean {
+  return node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return data?.fgColor === '#ffffff' && data?.bgColor === '#ff0101';
+  });
+}
+
+/** The violations less the accepted contrast, shortened for a readable failure. */
+function unaccepted(violations: readonly Violation[]) {
+  return violations.flatMap((violation) => {
+    const nodes =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => !isWhiteOnAccentRed(node))
+        : violation.nodes;
+    if (nodes.length === 0) return [];
+    return [
+      {
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: nodes.map((node) => ({ target: node.target.join(' '), summary: node.failureSummary })),
+      },
+    ];
+  });
+}
+
+async function violationsOn(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return unaccepted(violations);
+}
+
+test('only white on the accent red is let through', () => {
+  const contrast = (fgColor: string, bgColor: string) => ({
+    target: ['.x'],
+    html: '',
+    failureSummary: '',
+    any: [
+      { id: 'color-contrast', data: { fgColor, bgColor }, relatedNodes: [], impact: 'serious', message: '' },
+    ],
+    all: [],
+    none: [],
+  });
+  const violation = (id: string, nodes: ReturnType<typeof contrast>[]) =>
+    ({ id, impact: 'serious', help: id, nodes }) as unknown as Violation;
+  const cases: [Violation, number][] = [
+    [violation('color-contrast', [contrast('#ffffff', '#ff0101')]), 0],
+    [violation('color-contrast', [contrast('#ffffff', '#ff0101'), contrast('#777777', '#ffffff')]), 1],
+    [violation('color-contrast', [contrast('#000000', '#ff0101')]), 1],
+    [violation('color-contrast', [contrast('#ffffff', '#ff0202')]), 1],
+    // Another rule on the same red button still counts.
+    [violation('button-name', [contrast('#ffffff', '#ff0101')]), 1],
+  ];
+  for (const [input, left] of cases) {
+    expect(
+      unaccepted([input]).flatMap((v) => v.nodes),
+      JSON.stringify(input.nodes),
+    ).toHaveLength(left);
+  }
+});
+
+test.describe('accessibility (axe)', () => {
+  test('the splash has no violations', async ({ page }) => {
+    const splash = page.getByRole('img', { name: 'Taviro' }).and(page.locator('.start-view'));
+    await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-01T10:00:01Z'));
+    await page.goto('/');
+    await expect(splash).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    // axe waits on timers of its own; the 7 s of the splash are far from up.
+    await page.clock.resume();
+    expect(await violationsOn(page)).toEqual([]);
+    await expect(splash).toBeVisible();
+  });
+
+  test('the menu has no violations but white on the accent red', async ({ page }) => {
+    await page.goto('/pgmenu');
+    await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    expect(await violationsOn(page)).toEqual([]);
+  });
+
+  test('the functions screen has no violations but white on the accent red', async ({ page }) => {
+    await page.goto('/pgfuncoes');
+    await expect(page.locator('.ion-page').last().getByRole('heading').first()).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    // Scrolled through once, so that anything drawn on the way is in the document too.
+    const content = page.locator('ion-content').last();
+    await content.evaluate(
+      async (element: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => {
+        await element.scrollToBottom?.(0);
+      },
+    );
+    expect(await violationsOn(page)).toEqual([]);
+  });
+});
