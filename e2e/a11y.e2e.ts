@@ -3,6 +3,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
+/** The methods of Ionic's ion-content element that the audit scrolls with. */
+type IonContentElement = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollByPoint(x: number, y: number, durationMs: number): Promise<void>;
+};
 
 // The one accepted failure: white text on the accent red #FF0101, which the design fixes (3.99:1).
 function isWhiteOnAccentRed(node: Violation['nodes'][number]): boolean {
@@ -91,13 +96,21 @@ test.describe('accessibility (axe)', () => {
     await page.goto('/pgfuncoes');
     await expect(page.locator('.ion-page').last().getByRole('heading').first()).toBeVisible();
     await expect(page.locator('#boot-splash')).toHaveCount(0);
-    // Scrolled through once, so that anything drawn on the way is in the document too.
+    // axe judges contrast only for what is inside the scroller's view, so it looks once a screenful.
     const content = page.locator('ion-content').last();
-    await content.evaluate(
-      async (element: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => {
-        await element.scrollToBottom?.(0);
-      },
-    );
-    expect(await violationsOn(page)).toEqual([]);
+    const found = new Map<string, Awaited<ReturnType<typeof violationsOn>>[number]>();
+    for (let screenful = 0; screenful < 50; screenful++) {
+      for (const violation of await violationsOn(page)) {
+        found.set(JSON.stringify([violation.id, violation.nodes.map((node) => node.target)]), violation);
+      }
+      const scrolled = await content.evaluate(async (element: IonContentElement) => {
+        const scroller = await element.getScrollElement();
+        const before = scroller.scrollTop;
+        await element.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
+        return scroller.scrollTop > before;
+      });
+      if (!scrolled) break;
+    }
+    expect([...found.values()]).toEqual([]);
   });
 });

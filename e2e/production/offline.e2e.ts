@@ -49,3 +49,38 @@ test('after one visit the app opens and reaches the functions screen with the ne
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Taviro' })).toBeVisible();
 });
+
+test('the page links a manifest that makes it installable, with icons of the sizes it states', async ({
+  page,
+}) => {
+  await page.goto('/pgmenu');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const response = await page.request.get(new URL(href ?? '', page.url()).href);
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: 'Taviro',
+    short_name: 'Taviro',
+    lang: 'pt',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#010101',
+    theme_color: '#010101',
+  });
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, icon.src);
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+});
