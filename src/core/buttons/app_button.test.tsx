@@ -133,13 +133,29 @@ describe('AppButton', () => {
     expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
   });
 
-  it('keeps its fill and height, at the height it is given', async () => {
-    const screen = await render(<AppButton text="INICIAR" onPressed={vi.fn()} options={options(white16)} />);
-    const host = hostOf(screen.getByRole('button').element());
-    expect(host.getBoundingClientRect().height).toBe(40);
-    expect(host.style.getPropertyValue('--background')).toBe('rgb(255, 1, 1)');
-    expect(host.style.getPropertyValue('--background-activated')).toBe('rgb(255, 1, 1)');
-  });
+  it.each([
+    ['INICIAR', 16, 40],
+    ['NÃO', 12, 20],
+  ])(
+    '"%s" keeps its fill, and the height it is given with room for its accents',
+    async (text, size, height) => {
+      const style = fontStyle('Readex Pro', { color: 0xffffffff, fontSize: size, fontWeight: 500 });
+      const screen = await render(
+        <AppButton
+          text={text}
+          onPressed={vi.fn()}
+          options={{ ...options(style), height, padding: edgeInsets(24, 0, 24, 0) }}
+        />,
+      );
+      const host = hostOf(screen.getByRole('button').element());
+      expect(host.getBoundingClientRect().height).toBe(height);
+      expect(host.style.getPropertyValue('--background')).toBe('rgb(255, 1, 1)');
+      expect(host.style.getPropertyValue('--background-activated')).toBe('rgb(255, 1, 1)');
+      const label = screen.getByText(text).element() as HTMLElement;
+      expect(label.scrollHeight).toBeLessThanOrEqual(label.clientHeight);
+      expect(label.clientHeight).toBeGreaterThan(size);
+    },
+  );
 });
 
 describe('AppIconButton', () => {

@@ -34,15 +34,22 @@ export function useFitFontSize(
       element.style.fontSize = `${chosen}px`;
     };
     refit();
-    const observer = new ResizeObserver(refit);
+    // Refitting from inside the observer's callback would resize what it observes in the same pass.
+    let frame = 0;
+    const refitLater = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(refit);
+    };
+    const observer = new ResizeObserver(refitLater);
     observer.observe(element);
     const parent = element.parentElement;
     if (parent) observer.observe(parent);
     // A web font that arrives later changes the text's width, not the box's.
-    document.fonts?.addEventListener('loadingdone', refit);
+    document.fonts?.addEventListener('loadingdone', refitLater);
     return () => {
       observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', refit);
+      cancelAnimationFrame(frame);
+      document.fonts?.removeEventListener('loadingdone', refitLater);
     };
   }, [label, size, text]);
 }
