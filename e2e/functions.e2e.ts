@@ -166,9 +166,6 @@ test.describe('activation', () => {
 });
 
 test('leaving the screen and opening it again shows every control off', async ({ page }) => {
-  // Known fault of the router: a page left with the back action stays alive, hidden, and
-  // "INICIAR" brings the same one back with its old values.
-  test.fail(true, 'the router keeps the popped functions page and shows it again');
   await page.goto('/pgmenu');
   await page.getByRole('button', { name: 'INICIAR' }).click();
   await page.getByRole('switch', { name: 'Toque Suave' }).click();

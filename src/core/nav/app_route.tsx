@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { handOverBootSplash } from './boot_splash';
 
@@ -22,10 +22,30 @@ export class AppRoute {
   }
 }
 
+/**
+ * One page of the stack. A page that the back action removes has ended: the toolkit may keep
+ * its element for a later forward step, so its screen is taken down here, and a new one is
+ * built the next time the page is shown. A page that is only covered keeps its screen.
+ */
 function RoutePage({ children }: { children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
+  // The lifecycle callbacks are registered once: read the router's latest route through a ref.
+  const currentRouter = useIonRouter();
+  const ionRouter = useRef(currentRouter);
+  ionRouter.current = currentRouter;
+  const [visit, setVisit] = useState({ number: 0, ended: false });
+
   useEffect(() => {
     if (page.current) void handOverBootSplash(page.current);
   }, []);
-  return <IonPage ref={page}>{children}</IonPage>;
+  useIonViewDidLeave(() => {
+    if (ionRouter.current.routeInfo.routeAction === 'pop') setVisit((v) => ({ ...v, ended: true }));
+  });
+  useIonViewWillEnter(() => {
+    setVisit((v) => (v.ended ? { number: v.number + 1, ended: false } : v));
+  });
+
+  return (
+    <IonPage ref={page}>{visit.ended ? null : <Fragment key={visit.number}>{children}</Fragment>}</IonPage>
+  );
 }
