@@ -27,9 +27,14 @@ export function withoutColor(style: TextStyle): TextStyle {
   return rest;
 }
 
+// Generic families only work unquoted; a quoted one names a font that does not exist.
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
 function fontFamilyCss(style: TextStyle): string | undefined {
   if (!style.fontFamily) return undefined;
-  return [style.fontFamily, ...(style.fontFamilyFallback ?? [])].map((name) => `"${name}"`).join(', ');
+  return [style.fontFamily, ...(style.fontFamilyFallback ?? [])]
+    .map((name) => (GENERIC_FAMILIES.has(name) ? name : `"${name}"`))
+    .join(', ');
 }
 
 /** The CSS properties of a text style. */
