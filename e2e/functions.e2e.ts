@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { CHECK_BOXES, SWITCHES } from '../src/test/pgfuncoes_controls';
 
 /** Console lines that start with one of `prefixes`, as they arrive. */
 function consoleLines(page: Page, ...prefixes: string[]): string[] {
@@ -42,15 +43,6 @@ async function recordMessages(page: Page) {
 
 const activation = (page: Page) => page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' });
 const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Anúncio de teste' });
-const SWITCHES = ['Toque Suave', 'Mira Suave', 'Clique Rapido'];
-const CHECK_BOXES = [
-  'ATIVAR NÃO PERTURBE',
-  'MODO DESENVOLVEDOR',
-  'DPI (NENHUMA)',
-  'DPI -400',
-  'DPI +400',
-  'DPI EXPERT',
-];
 
 /** Every switch and check box's state, in screen order. */
 async function controls(page: Page): Promise<boolean[]> {

@@ -7,6 +7,7 @@ import type { AdsSdk } from '../platform/ads/definitions';
 import type { DeviceDescription } from '../platform/device/definitions';
 import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
+import { CHECK_BOXES, SWITCHES } from '../test/pgfuncoes_controls';
 import { PgfuncoesWidget } from './pgfuncoes_widget';
 
 vi.mock('../core/admob_util', () => ({
@@ -14,15 +15,6 @@ vi.mock('../core/admob_util', () => ({
   showInterstitialAd: vi.fn(async () => true),
 }));
 
-const SWITCHES = ['Toque Suave', 'Mira Suave', 'Clique Rapido'];
-const CHECK_BOXES = [
-  'ATIVAR NÃO PERTURBE',
-  'MODO DESENVOLVEDOR',
-  'DPI (NENHUMA)',
-  'DPI -400',
-  'DPI +400',
-  'DPI EXPERT',
-];
 const DPI_BOXES = CHECK_BOXES.slice(2);
 
 function deferred<T>() {
