@@ -45,8 +45,9 @@ export function webAppPlugins(): PluginOption[] {
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
-      // A script file, not inline; public/registerSW.js replaces the generated one.
-      injectRegister: 'script',
+      // A script file, not inline; public/registerSW.js replaces the generated one. Deferred, so
+      // that it does not hold back the splash's first paint.
+      injectRegister: 'script-defer',
       devOptions: { enabled: false },
       // The glob below already takes the icons; listing them twice would precache them twice.
       includeManifestIcons: false,

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppLocalizationsDelegate, SUPPORTED_LOCALES } from './core/internationalization';
 import { AppStateNotifier } from './core/nav/app_state_notifier';
 import { type AppRouter, createRouter, RouterView } from './core/nav/router';
@@ -27,13 +27,14 @@ export function MyApp() {
     };
   }
   const { appStateNotifier, router, startedAt } = state.current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     // Counted from the root's start, so React's development remount does not lengthen it.
     const remaining = Math.max(0, SPLASH_DURATION_MS - (performance.now() - startedAt));
     const timer = setTimeout(() => {
-      rebuild();
+      // Lets the benchmark time the menu's first paint from here.
+      performance.mark('taviro:splash-timer');
+      // Only the views that show the splash change; the root is not built again.
       appStateNotifier.stopShowingSplashImage();
     }, remaining);
     return () => clearTimeout(timer);

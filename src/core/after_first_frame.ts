@@ -1,27 +1,48 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+/** Whether the views below are on the screen; they may be built ahead, out of sight. */
+export interface ViewShown {
+  readonly shown: boolean;
+  /** Calls `listener` when `shown` may have changed; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+const ALWAYS_SHOWN: ViewShown = { shown: true, subscribe: () => () => {} };
+
+/** Given by a view that builds its content ahead of showing it. */
+export const ViewShownContext = createContext<ViewShown>(ALWAYS_SHOWN);
 
 /**
- * Runs `action` once per view, after the view's first frame has been painted: the frame is
- * drawn first, whatever the action costs. React's development double mount cancels the first
- * schedule before it fires, so the action still runs once.
+ * Runs `action` once per view, after the view's first frame on the screen has been painted: the
+ * frame is drawn first, whatever the action costs. React's development double mount cancels the
+ * first schedule before it fires, so the action still runs once.
  */
 export function useAfterFirstFrame(action: () => void): void {
   const latest = useRef(action);
   latest.current = action;
   const done = useRef(false);
+  const view = useContext(ViewShownContext);
   useEffect(() => {
     if (done.current) return;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The animation frame comes just before the paint; a task queued from it runs just after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        done.current = true;
-        latest.current();
-      }, 0);
-    });
+    const schedule = () => {
+      if (frame !== undefined || !view.shown) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          done.current = true;
+          latest.current();
+        }, 0);
+      });
+    };
+    // Waits without a rebuild: the view is not built again when it comes into sight.
+    const unsubscribe = view.subscribe(schedule);
+    schedule();
     return () => {
-      cancelAnimationFrame(frame);
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [view]);
 }

@@ -1,11 +1,20 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, type ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { PgfuncoesWidget } from '../../pgfuncoes/pgfuncoes_widget';
 import { PgmenuWidget } from '../../pgmenu/pgmenu_widget';
 import { usePlatform } from '../../platform';
+import { type ViewShown, ViewShownContext } from '../after_first_frame';
 import { AppRoute } from './app_route';
 import type { AppStateNotifier } from './app_state_notifier';
+import { PrerenderedScreen, PrerenderedSlot, PrerenderHost } from './prerender';
 import { StartView } from './start_view';
 
 /** The app's router: its route table, and the path of each route name. */
@@ -17,20 +26,46 @@ export interface AppRouter {
   readonly errorRoute: AppRoute;
   /** The full path of a route name; throws for a name that is not in the table. */
   locationOf(name: string): string;
+  /** Screens built ahead of their first visit, so that opening them is quick. */
+  readonly prerendered: readonly PrerenderedScreen[];
 }
 
-/** "/" and every unknown location: the splash while it lasts, then the menu. */
+/**
+ * "/" and every unknown location: the splash while it lasts, then the menu. The menu is built and
+ * laid out under the splash, out of reach and with its after-first-frame work held back, so that
+ * the end of the splash only has to take the splash away.
+ */
 function SplashGate({ notifier }: { notifier: AppStateNotifier }) {
   const showSplash = useSyncExternalStore(notifier.subscribe, () => notifier.showSplashImage);
-  return showSplash ? <StartView /> : <PgmenuWidget />;
+  const menuShown = useMemo<ViewShown>(
+    () => ({
+      get shown() {
+        return !notifier.showSplashImage;
+      },
+      subscribe: notifier.subscribe,
+    }),
+    [notifier],
+  );
+  // The same element each time: the end of the splash does not build the menu again.
+  const menu = useMemo(() => <PgmenuWidget />, []);
+  return (
+    <>
+      <div style={{ display: 'contents' }} inert={showSplash} aria-hidden={showSplash || undefined}>
+        <ViewShownContext.Provider value={menuShown}>{menu}</ViewShownContext.Provider>
+      </div>
+      {showSplash && <StartView />}
+    </>
+  );
 }
 
 /** Makes the router over the route table; called once, by the root. */
 export function createRouter(notifier: AppStateNotifier, log: (line: string) => void): AppRouter {
+  // The functions screen is the one heavy screen: built during the splash, it opens at once.
+  const functions = new PrerenderedScreen('pgfuncoes', () => <PgfuncoesWidget />);
   const routes = [
     new AppRoute('_initialize', '/', () => <SplashGate notifier={notifier} />),
     new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />),
-    new AppRoute('pgfuncoes', '/pgfuncoes', () => <PgfuncoesWidget />),
+    new AppRoute('pgfuncoes', '/pgfuncoes', () => <PrerenderedSlot screen={functions} />),
   ];
   const paths = new Map(routes.map((route) => [route.name, route.path]));
   log(`router: known paths: ${routes.map((route) => `${route.path} (${route.name})`).join(', ')}`);
@@ -44,6 +79,7 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
       if (path === undefined) throw new Error(`router: no route named "${name}"`);
       return path;
     },
+    prerendered: [functions],
   };
 }
 
@@ -80,6 +116,7 @@ export function RouterView({ router }: { router: AppRouter }): ReactElement {
     <RouterContext.Provider value={router}>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <BackActionHandler />
+        <PrerenderHost screens={router.prerendered} />
         <IonRouterOutlet>
           {router.routes.map((route) => route.toRoute())}
           {router.errorRoute.toRoute()}

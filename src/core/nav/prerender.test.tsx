@@ -1,0 +1,65 @@
+import { StrictMode, useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PrerenderedScreen, PrerenderedSlot, PrerenderHost } from './prerender';
+
+let built = 0;
+const log: string[] = [];
+
+/** A screen that numbers its instances and logs when its effects start and end. */
+function Probe() {
+  const [id] = useState(() => ++built);
+  useEffect(() => {
+    log.push(`started ${id}`);
+    return () => {
+      log.push(`ended ${id}`);
+    };
+  }, [id]);
+  return <p data-probe={id}>instance {id}</p>;
+}
+
+function App({ screen, withPage }: { screen: PrerenderedScreen; withPage: boolean }) {
+  return (
+    <StrictMode>
+      <PrerenderHost screens={[screen]} />
+      {withPage && (
+        <div id="page">
+          <PrerenderedSlot screen={screen} />
+        </div>
+      )}
+    </StrictMode>
+  );
+}
+
+const probes = () => [...document.querySelectorAll<HTMLElement>('[data-probe]')];
+
+describe('PrerenderedScreen', () => {
+  it('builds the screen before its page, starts that same instance in the page, and builds a fresh one after', async () => {
+    log.length = 0;
+    const screen = new PrerenderedScreen('probe', () => <Probe />);
+    const { rerender } = await render(<App screen={screen} withPage={false} />);
+
+    // Built ahead, out of sight, with nothing started.
+    await expect.poll(() => probes().length).toBe(1);
+    const [ahead] = probes();
+    const first = ahead.dataset.probe;
+    expect(ahead.checkVisibility()).toBe(false);
+    expect(log).toEqual([]);
+
+    await rerender(<App screen={screen} withPage />);
+    await expect.poll(() => ahead.checkVisibility()).toBe(true);
+    expect(probes()).toEqual([ahead]);
+    expect(document.getElementById('page')?.contains(ahead)).toBe(true);
+    // React's development remount may restart the effects, but the instance stays and runs.
+    expect(log.filter((line) => line === `started ${first}`).length).toBeGreaterThan(0);
+    expect(log.at(-1)).toBe(`started ${first}`);
+
+    await rerender(<App screen={screen} withPage={false} />);
+    await expect.poll(() => log.at(-1)).toBe(`ended ${first}`);
+    await expect.poll(() => probes().length).toBe(1);
+    const [next] = probes();
+    expect(next.dataset.probe).not.toBe(first);
+    expect(next.checkVisibility()).toBe(false);
+    expect(log.some((line) => line === `started ${next.dataset.probe}`)).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+import { Activity, memo, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+
+type Listener = () => void;
+
+interface InstanceState {
+  readonly generation: number;
+  readonly claimed: boolean;
+}
+
+/** A wrapper that adds no box, so the screen lays out as a direct child of its page. */
+function boxlessDiv(): HTMLDivElement {
+  const div = document.createElement('div');
+  div.style.display = 'contents';
+  return div;
+}
+
+/**
+ * A screen that is built ahead of the first visit to its page, hidden and with its effects not
+ * started, then moved into the page when the route shows it: opening it then costs a reveal
+ * instead of a whole build. Each instance serves one page; when that page goes, a fresh one is
+ * built for the next visit.
+ */
+export class PrerenderedScreen {
+  readonly #listeners = new Set<Listener>();
+  #state: InstanceState = { generation: 0, claimed: false };
+  #container: HTMLDivElement | null = null;
+  #releasing = false;
+
+  constructor(
+    readonly name: string,
+    readonly build: () => ReactNode,
+  ) {}
+
+  get state(): InstanceState {
+    return this.#state;
+  }
+
+  /** The element the instance is built in; it waits in the document, so custom elements set up. */
+  get container(): HTMLDivElement {
+    if (!this.#container) {
+      this.#container = boxlessDiv();
+      document.body.append(this.#container);
+    }
+    return this.#container;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Moves the built instance into `slot` and starts it. */
+  claim(slot: HTMLElement): void {
+    this.#releasing = false;
+    slot.append(this.container);
+    if (!this.#state.claimed) this.#set({ ...this.#state, claimed: true });
+  }
+
+  /**
+   * The page is gone: the instance ends with it, and the next one is built. Settled a moment
+   * later, so that React's development remount, which claims again at once, keeps the instance.
+   */
+  release(): void {
+    this.#releasing = true;
+    queueMicrotask(() => {
+      if (!this.#releasing) return;
+      this.#releasing = false;
+      this.#container?.remove();
+      this.#container = null;
+      this.#set({ generation: this.#state.generation + 1, claimed: false });
+    });
+  }
+
+  #set(state: InstanceState): void {
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+// Memoised: a navigation re-renders the router's children, and must not build the screen again.
+const Prerender = memo(function Prerender({ screen }: { screen: PrerenderedScreen }) {
+  const { generation, claimed } = useSyncExternalStore(screen.subscribe, () => screen.state);
+  return createPortal(
+    <Activity mode={claimed ? 'visible' : 'hidden'}>{screen.build()}</Activity>,
+    screen.container,
+    `${screen.name}-${generation}`,
+  );
+});
+
+/** Builds each screen ahead; it must sit inside the router, so the screens see its contexts. */
+export function PrerenderHost({ screens }: { screens: readonly PrerenderedScreen[] }) {
+  return screens.map((screen) => <Prerender key={screen.name} screen={screen} />);
+}
+
+/** The page's content for a prerendered screen: takes the instance built ahead into the page. */
+export function PrerenderedSlot({ screen }: { screen: PrerenderedScreen }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!slot.current) return;
+    screen.claim(slot.current);
+    return () => screen.release();
+  }, [screen]);
+  return <div ref={slot} style={{ display: 'contents' }} />;
+}

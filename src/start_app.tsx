@@ -1,0 +1,14 @@
+// The app itself: the toolkit's setup and the root, started by main.tsx after the first paint.
+import './core/toolkit_setup';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
