@@ -84,6 +84,21 @@ test.describe('routes', () => {
     await expect(startButton(page)).toBeVisible();
     await expect(menu).toHaveAttribute('data-visit', 'first');
   });
+
+  test('a back action during the opening transition also returns to the same menu', async ({ page }) => {
+    await page.goto('/pgmenu');
+    const menu = page.locator('.pgmenu');
+    await menu.evaluate((element) => {
+      element.setAttribute('data-visit', 'first');
+    });
+    await startButton(page).click();
+    await page.waitForURL(/\/pgfuncoes$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await page.waitForTimeout(1000);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+  });
 });
 
 test('the app speaks Portuguese whatever the device language', async ({ browser }) => {

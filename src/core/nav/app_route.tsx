@@ -34,14 +34,19 @@ function RoutePage({ children }: { children: ReactNode }) {
   const ionRouter = useRef(currentRouter);
   ionRouter.current = currentRouter;
   const [visit, setVisit] = useState({ number: 0, ended: false });
+  // Where this page was last shown: a back action that lands here again did not remove it.
+  const ownPath = useRef(currentRouter.routeInfo.pathname);
 
   useEffect(() => {
     if (page.current) void handOverBootSplash(page.current);
   }, []);
   useIonViewDidLeave(() => {
-    if (ionRouter.current.routeInfo.routeAction === 'pop') setVisit((v) => ({ ...v, ended: true }));
+    // Read when the leaving transition ends: a quick back may already have brought this page back.
+    const { routeAction, pathname } = ionRouter.current.routeInfo;
+    if (routeAction === 'pop' && pathname !== ownPath.current) setVisit((v) => ({ ...v, ended: true }));
   });
   useIonViewWillEnter(() => {
+    ownPath.current = ionRouter.current.routeInfo.pathname;
     setVisit((v) => (v.ended ? { number: v.number + 1, ended: false } : v));
   });
 
