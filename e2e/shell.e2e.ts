@@ -51,6 +51,16 @@ test('the splash lasts 7000 ms from the start, then the menu takes its place at 
   expect(routerLines[0]).toContain('/pgfuncoes');
 });
 
+/** Opens the menu and marks its element, so that a rebuilt menu shows. */
+async function openMarkedMenu(page: Page) {
+  await page.goto('/pgmenu');
+  const menu = page.locator('.pgmenu');
+  await menu.evaluate((element) => {
+    element.setAttribute('data-visit', 'first');
+  });
+  return menu;
+}
+
 test.describe('routes', () => {
   test('"/pgmenu" shows the menu at once, during the splash phase too', async ({ page }) => {
     await freezeClock(page);
@@ -70,11 +80,7 @@ test.describe('routes', () => {
   });
 
   test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
-    await page.goto('/pgmenu');
-    const menu = page.locator('.pgmenu');
-    await menu.evaluate((element) => {
-      element.setAttribute('data-visit', 'first');
-    });
+    const menu = await openMarkedMenu(page);
     await startButton(page).click();
     await expect(page).toHaveURL(/\/pgfuncoes$/);
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
@@ -86,11 +92,7 @@ test.describe('routes', () => {
   });
 
   test('a back action during the opening transition also returns to the same menu', async ({ page }) => {
-    await page.goto('/pgmenu');
-    const menu = page.locator('.pgmenu');
-    await menu.evaluate((element) => {
-      element.setAttribute('data-visit', 'first');
-    });
+    const menu = await openMarkedMenu(page);
     await startButton(page).click();
     await page.waitForURL(/\/pgfuncoes$/);
     await page.goBack();
