@@ -22,14 +22,22 @@ const TOP_LAYER = '2147483647';
  * The full-screen test ad: a modal layer over the whole app that only its close button
  * dismisses. Returns a function that takes the layer away.
  */
+/** An element with its inline style and, optionally, its text. */
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (text !== undefined) element.textContent = text;
+  Object.assign(element.style, style);
+  return element;
+}
+
 function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
-  const layer = document.createElement('div');
-  layer.setAttribute('role', 'dialog');
-  layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-label', AD_NAME);
-  Object.assign(layer.style, {
+  const layer = styled('div', {
     position: 'fixed',
     inset: '0',
     zIndex: TOP_LAYER,
@@ -40,9 +48,11 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
     background: 'rgba(8, 10, 12, 0.96)',
     fontFamily: 'system-ui, sans-serif',
   });
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', AD_NAME);
 
-  const card = document.createElement('div');
-  Object.assign(card.style, {
+  const card = styled('div', {
     width: 'min(320px, 100%)',
     padding: '32px 24px 24px',
     borderRadius: '16px',
@@ -52,48 +62,52 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.5)',
   });
 
-  const badge = document.createElement('div');
-  badge.textContent = 'AD';
-  Object.assign(badge.style, {
-    display: 'inline-block',
-    marginBottom: '16px',
-    padding: '2px 8px',
-    borderRadius: '4px',
-    background: '#fbbc04',
-    color: '#202124',
-    fontSize: '12px',
-    fontWeight: '700',
-    letterSpacing: '0.08em',
-  });
+  const badge = styled(
+    'div',
+    {
+      display: 'inline-block',
+      marginBottom: '16px',
+      padding: '2px 8px',
+      borderRadius: '4px',
+      background: '#fbbc04',
+      color: '#202124',
+      fontSize: '12px',
+      fontWeight: '700',
+      letterSpacing: '0.08em',
+    },
+    'AD',
+  );
   badge.setAttribute('aria-hidden', 'true');
 
-  const title = document.createElement('h2');
-  title.textContent = AD_NAME;
-  Object.assign(title.style, { margin: '0 0 8px', fontSize: '22px', fontWeight: '600' });
+  const title = styled('h2', { margin: '0 0 8px', fontSize: '22px', fontWeight: '600' }, AD_NAME);
 
-  const unit = document.createElement('p');
-  unit.textContent = adUnitId === '' ? '(sem id de bloco)' : adUnitId;
-  Object.assign(unit.style, {
-    margin: '0 0 24px',
-    fontSize: '12px',
-    color: '#5f6368',
-    wordBreak: 'break-all',
-  });
+  const unit = styled(
+    'p',
+    {
+      margin: '0 0 24px',
+      fontSize: '12px',
+      color: '#5f6368',
+      wordBreak: 'break-all',
+    },
+    adUnitId === '' ? '(sem id de bloco)' : adUnitId,
+  );
 
-  const close = document.createElement('button');
+  const close = styled(
+    'button',
+    {
+      width: '100%',
+      minHeight: '48px',
+      border: 'none',
+      borderRadius: '24px',
+      background: '#1a73e8',
+      color: '#ffffff',
+      fontSize: '16px',
+      fontWeight: '600',
+      cursor: 'pointer',
+    },
+    'Fechar anúncio',
+  );
   close.type = 'button';
-  close.textContent = 'Fechar anúncio';
-  Object.assign(close.style, {
-    width: '100%',
-    minHeight: '48px',
-    border: 'none',
-    borderRadius: '24px',
-    background: '#1a73e8',
-    color: '#ffffff',
-    fontSize: '16px',
-    fontWeight: '600',
-    cursor: 'pointer',
-  });
 
   card.append(badge, title, unit, close);
   layer.append(card);
