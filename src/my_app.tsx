@@ -41,7 +41,7 @@ export function MyApp() {
   }, [appStateNotifier, startedAt]);
 
   return (
-    <IonApp data-locales={SUPPORTED_LOCALES.map((l) => l.languageCode).join(' ')}>
+    <IonApp>
       <LocalizationScope delegate={new AppLocalizationsDelegate()} />
       <RouterView router={router} />
     </IonApp>

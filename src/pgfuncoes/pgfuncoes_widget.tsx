@@ -191,6 +191,10 @@ export function PgfuncoesWidget() {
     </ControlRow>
   );
   const onIconButtonPressed = () => state.onIconButtonPressed();
+  // Every answer button only writes its line.
+  const questionRow = (question: string, answers: readonly [string, string]) => (
+    <QuestionRow question={question} answers={answers} look={look} onPressed={onButtonPressed} />
+  );
 
   const palette = {
     '--pgf-screen': cssColor(SCREEN_BACKGROUND),
@@ -219,12 +223,7 @@ export function PgfuncoesWidget() {
       <IonContent className="pgfuncoes__scroll">
         <div className="pgfuncoes__column">
           <Panel heading="CONFIGURAÇÕES DE SENSIBILIDADE" height={279} look={look}>
-            <QuestionRow
-              question="Você usa DPI?"
-              answers={['SIM', 'NÃO']}
-              look={look}
-              onPressed={onButtonPressed}
-            />
+            {questionRow('Você usa DPI?', ['SIM', 'NÃO'])}
             {switchRow(TouchAppIcon, 'Toque Suave', 'switchValue1')}
             {switchRow(AlbumIcon, 'Mira Suave', 'switchValue2')}
             {switchRow(SharpMouseIcon, 'Clique Rapido', 'switchValue3')}
@@ -234,33 +233,18 @@ export function PgfuncoesWidget() {
             {checkRow('MODO DESENVOLVEDOR', 'checkboxValue2')}
           </Panel>
           <Panel heading="OTIMIZAR DISPOSITIVO" height={134} look={look}>
-            <QuestionRow
-              question="Seu Dispositivo Trava?"
-              answers={['SIM', 'NÃO']}
-              look={look}
-              onPressed={onButtonPressed}
-            />
+            {questionRow('Seu Dispositivo Trava?', ['SIM', 'NÃO'])}
             {playRow(RestoreFromTrashIcon, 'LIMPAR CACHE', () => state._clearCache())}
           </Panel>
           <Panel heading="GERADOR DE SENSIBILIDADES" height={272} look={look}>
-            <QuestionRow
-              question="Qual seu Nivel?"
-              answers={['NOVATO', 'PRO']}
-              look={look}
-              onPressed={onButtonPressed}
-            />
+            {questionRow('Qual seu Nivel?', ['NOVATO', 'PRO'])}
             {checkRow('DPI (NENHUMA)', 'checkboxValue3')}
             {checkRow('DPI -400', 'checkboxValue4')}
             {checkRow('DPI +400', 'checkboxValue5')}
             {checkRow('DPI EXPERT', 'checkboxValue6')}
           </Panel>
           <Panel heading="SENSIBILIDADE" height={252} look={look}>
-            <QuestionRow
-              question="Sua sensibilidade é lenta?"
-              answers={['SIM', 'NÃO']}
-              look={look}
-              onPressed={onButtonPressed}
-            />
+            {questionRow('Sua sensibilidade é lenta?', ['SIM', 'NÃO'])}
             {playRow(MouseIcon, 'SENSIBILIDADE BAIXA', onIconButtonPressed)}
             {playRow(MouseIcon, 'SENSIBILIDADE MEDIA', onIconButtonPressed)}
             {playRow(MouseIcon, 'SENSIBILIDADE ALTA', onIconButtonPressed)}

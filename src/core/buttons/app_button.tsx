@@ -37,7 +37,7 @@ export interface AppButtonProps {
 const WHITE = 0xffffffff;
 
 /** A material elevation as a shadow; it stays the same in every state of the button. */
-export function elevationShadow(elevation: number): string {
+function elevationShadow(elevation: number): string {
   if (elevation <= 0) return 'none';
   const e = elevation;
   return `0 ${e}px ${e}px -${Math.ceil(e / 2) + 1}px rgba(0,0,0,.2), 0 ${e}px ${e + 1}px 0 rgba(0,0,0,.14), 0 1px ${e * 2 + 2}px 0 rgba(0,0,0,.12)`;

@@ -2,7 +2,7 @@ import logoUrl from '../../../assets/images/PRO.png';
 import { cssColor } from '../theme/color';
 import './start_view.css';
 
-export const SPLASH_BACKGROUND = 0xff010101;
+const SPLASH_BACKGROUND = 0xff010101;
 
 /** The splash: the logo stretched over the whole screen on near-black. */
 export function StartView() {

@@ -17,11 +17,6 @@ export function edgeInsetsAll(value: number): EdgeInsets {
   return edgeInsets(value, value, value, value);
 }
 
-/** Horizontal and vertical spacing, as the screens mostly give it. */
-export function edgeInsetsSymmetric(horizontal: number, vertical: number): EdgeInsets {
-  return edgeInsets(horizontal, vertical, horizontal, vertical);
-}
-
 /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
 export interface BorderRadius {
   readonly topLeft: number;
