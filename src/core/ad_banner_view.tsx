@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { usePlatform } from '../platform';
 import { toAdError } from '../platform/ads/ad_error';
 import type { AdSize, BannerAd } from '../platform/ads/definitions';
@@ -27,7 +27,10 @@ function screenWidth(): number {
  * banner has both loaded and been handed its view, asks for one banner in its life, after its
  * first frame, and releases it when it goes.
  */
-export function AdBannerView({ androidBannerUnitId = buildBannerUnitId }: AdBannerViewProps) {
+// Memoised: it has nothing to redraw when the screen around it changes.
+export const AdBannerView = memo(function AdBannerView({
+  androidBannerUnitId = buildBannerUnitId,
+}: AdBannerViewProps) {
   const { ads, console: diagnostics } = usePlatform();
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | null>(null);
   const [adView, setAdView] = useState<{ readonly node: ReactNode } | null>(null);
@@ -114,4 +117,4 @@ export function AdBannerView({ androidBannerUnitId = buildBannerUnitId }: AdBann
       {adView.node}
     </div>
   );
-}
+});

@@ -6,7 +6,7 @@ import AlbumIcon from '@material-design-icons/svg/outlined/album.svg?react';
 import RestoreFromTrashIcon from '@material-design-icons/svg/round/restore_from_trash.svg?react';
 import SharpMouseIcon from '@material-design-icons/svg/sharp/mouse.svg?react';
 import TouchAppIcon from '@material-design-icons/svg/sharp/touch_app.svg?react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, memo, type ReactNode, useMemo } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
 import { AdBannerView } from '../core/ad_banner_view';
 import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
@@ -27,6 +27,9 @@ const ACCENT_RED = 0xffff0101;
 const SWITCH_TRACK_OFF = 0xfffc4747;
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
+
+const YES_NO = ['SIM', 'NÃO'] as const;
+const LEVELS = ['NOVATO', 'PRO'] as const;
 
 /** What takes a tap itself; a tap anywhere else is a background tap. */
 const CONTROLS = 'button, a, input, ion-button, ion-toggle, ion-checkbox, [role="button"]';
@@ -80,7 +83,11 @@ function Panel({
   children: ReactNode;
 }) {
   return (
-    <section className="pgfuncoes__panel" style={{ minHeight: height }} aria-label={heading}>
+    <section
+      className="pgfuncoes__panel"
+      style={{ minHeight: height, '--pgf-panel-height': `${height}px` } as CSSProperties}
+      aria-label={heading}
+    >
       <h2 className="pgfuncoes__heading" style={look.heading}>
         {heading}
       </h2>
@@ -89,7 +96,8 @@ function Panel({
   );
 }
 
-function QuestionRow({
+// The rows are memoised, with stable props: a change repaints its own row, not the screen.
+const QuestionRow = memo(function QuestionRow({
   question,
   answers,
   look,
@@ -112,7 +120,7 @@ function QuestionRow({
       </div>
     </div>
   );
-}
+});
 
 /** An icon and a label at the left, the row's control at the right end. */
 function ControlRow({
@@ -139,47 +147,80 @@ function ControlRow({
   );
 }
 
-function InfoRow({ label, value, look }: { label: string; value: string; look: Look }) {
+const InfoRow = memo(function InfoRow({ label, value, look }: { label: string; value: string; look: Look }) {
   return (
     <p className="pgfuncoes__row pgfuncoes__row--info pgfuncoes__text">
       <span style={look.label}>{label}</span> <span style={look.value}>{value}</span>
     </p>
   );
-}
+});
 
-/** The functions screen: the banner, the logo strip, and the six panels with the activation last. */
-export function PgfuncoesWidget() {
-  const state = usePgfuncoesState();
-  const model = state._model;
-  const look = screenLook(AppTheme.of());
+type OnControlChanged = (field: ControlField, value: boolean) => void;
 
-  const onTap = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
-    state.onBackgroundTapped();
-  };
-  const onButtonPressed = () => state.onButtonPressed();
-
-  const switchRow = (glyph: Glyph, label: string, field: ControlField) => (
+const SwitchRow = memo(function SwitchRow({
+  glyph,
+  label,
+  field,
+  checked,
+  look,
+  onChanged,
+}: {
+  glyph: Glyph;
+  label: string;
+  field: ControlField;
+  checked: boolean;
+  look: Look;
+  onChanged: OnControlChanged;
+}) {
+  return (
     <ControlRow glyph={glyph} label={label} kind="switch" look={look}>
       <IonToggle
         className="pgfuncoes__switch pgfuncoes__touch"
         aria-label={label}
-        checked={model.bindValue(field)}
-        onIonChange={(event) => state.onControlChanged(field, event.detail.checked)}
+        checked={checked}
+        onIonChange={(event) => onChanged(field, event.detail.checked)}
       />
     </ControlRow>
   );
-  const checkRow = (label: string, field: ControlField) => (
+});
+
+const CheckRow = memo(function CheckRow({
+  label,
+  field,
+  checked,
+  look,
+  onChanged,
+}: {
+  label: string;
+  field: ControlField;
+  checked: boolean;
+  look: Look;
+  onChanged: OnControlChanged;
+}) {
+  return (
     <ControlRow glyph={AdbIcon} label={label} kind="check" look={look}>
       <IonCheckbox
         className="pgfuncoes__checkbox pgfuncoes__touch"
         aria-label={label}
-        checked={model.bindValue(field)}
-        onIonChange={(event) => state.onControlChanged(field, event.detail.checked)}
+        checked={checked}
+        onIonChange={(event) => onChanged(field, event.detail.checked)}
       />
     </ControlRow>
   );
-  const playRow = (glyph: Glyph, label: string, onPressed: () => unknown) => (
+});
+
+const PlayRow = memo(function PlayRow({
+  glyph,
+  label,
+  look,
+  onPressed,
+}: {
+  glyph: Glyph;
+  label: string;
+  look: Look;
+  onPressed: () => unknown;
+}) {
+  return (
     <ControlRow glyph={glyph} label={label} kind="play" look={look}>
       <AppIconButton
         icon={{ glyph: PlayArrowIcon, size: 24, color: look.iconColor }}
@@ -190,10 +231,55 @@ export function PgfuncoesWidget() {
       />
     </ControlRow>
   );
-  const onIconButtonPressed = () => state.onIconButtonPressed();
-  // Every answer button only writes its line.
+});
+
+/** The functions screen: the banner, the logo strip, and the six panels with the activation last. */
+export function PgfuncoesWidget() {
+  const state = usePgfuncoesState();
+  const model = state._model;
+  const theme = AppTheme.of();
+  const look = useMemo(() => screenLook(theme), [theme]);
+  // One set of handlers per screen instance, so that the memoised rows keep their props.
+  const on = useMemo(
+    () => ({
+      tap: (event: MouseEvent) => {
+        if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+        state.onBackgroundTapped();
+      },
+      // Every answer button only writes its line.
+      answer: () => state.onButtonPressed(),
+      controlChanged: (field: ControlField, value: boolean) => state.onControlChanged(field, value),
+      clearCache: () => state._clearCache(),
+      iconButton: () => state.onIconButtonPressed(),
+      activate: () => state.activateSettings(),
+      attachFocus: (element: HTMLElement | null) => model.backgroundFocus.attach(element),
+    }),
+    [state, model],
+  );
+  const switchRow = (glyph: Glyph, label: string, field: ControlField) => (
+    <SwitchRow
+      glyph={glyph}
+      label={label}
+      field={field}
+      checked={model.bindValue(field)}
+      look={look}
+      onChanged={on.controlChanged}
+    />
+  );
+  const checkRow = (label: string, field: ControlField) => (
+    <CheckRow
+      label={label}
+      field={field}
+      checked={model.bindValue(field)}
+      look={look}
+      onChanged={on.controlChanged}
+    />
+  );
+  const playRow = (glyph: Glyph, label: string, onPressed: () => unknown) => (
+    <PlayRow glyph={glyph} label={label} look={look} onPressed={onPressed} />
+  );
   const questionRow = (question: string, answers: readonly [string, string]) => (
-    <QuestionRow question={question} answers={answers} look={look} onPressed={onButtonPressed} />
+    <QuestionRow question={question} answers={answers} look={look} onPressed={on.answer} />
   );
 
   const palette = {
@@ -207,12 +293,7 @@ export function PgfuncoesWidget() {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a background tap only moves the focus away
     // biome-ignore lint/a11y/noStaticElementInteractions: see above; every control is its own element
-    <div
-      className="pgfuncoes"
-      style={palette}
-      ref={(element) => model.backgroundFocus.attach(element)}
-      onClick={onTap}
-    >
+    <div className="pgfuncoes" style={palette} ref={on.attachFocus} onClick={on.tap}>
       <header className="pgfuncoes__top">
         <AdBannerView />
         <div className="pgfuncoes__logo-strip">
@@ -223,7 +304,7 @@ export function PgfuncoesWidget() {
       <IonContent className="pgfuncoes__scroll">
         <div className="pgfuncoes__column">
           <Panel heading="CONFIGURAÇÕES DE SENSIBILIDADE" height={279} look={look}>
-            {questionRow('Você usa DPI?', ['SIM', 'NÃO'])}
+            {questionRow('Você usa DPI?', YES_NO)}
             {switchRow(TouchAppIcon, 'Toque Suave', 'switchValue1')}
             {switchRow(AlbumIcon, 'Mira Suave', 'switchValue2')}
             {switchRow(SharpMouseIcon, 'Clique Rapido', 'switchValue3')}
@@ -233,21 +314,21 @@ export function PgfuncoesWidget() {
             {checkRow('MODO DESENVOLVEDOR', 'checkboxValue2')}
           </Panel>
           <Panel heading="OTIMIZAR DISPOSITIVO" height={134} look={look}>
-            {questionRow('Seu Dispositivo Trava?', ['SIM', 'NÃO'])}
-            {playRow(RestoreFromTrashIcon, 'LIMPAR CACHE', () => state._clearCache())}
+            {questionRow('Seu Dispositivo Trava?', YES_NO)}
+            {playRow(RestoreFromTrashIcon, 'LIMPAR CACHE', on.clearCache)}
           </Panel>
           <Panel heading="GERADOR DE SENSIBILIDADES" height={272} look={look}>
-            {questionRow('Qual seu Nivel?', ['NOVATO', 'PRO'])}
+            {questionRow('Qual seu Nivel?', LEVELS)}
             {checkRow('DPI (NENHUMA)', 'checkboxValue3')}
             {checkRow('DPI -400', 'checkboxValue4')}
             {checkRow('DPI +400', 'checkboxValue5')}
             {checkRow('DPI EXPERT', 'checkboxValue6')}
           </Panel>
           <Panel heading="SENSIBILIDADE" height={252} look={look}>
-            {questionRow('Sua sensibilidade é lenta?', ['SIM', 'NÃO'])}
-            {playRow(MouseIcon, 'SENSIBILIDADE BAIXA', onIconButtonPressed)}
-            {playRow(MouseIcon, 'SENSIBILIDADE MEDIA', onIconButtonPressed)}
-            {playRow(MouseIcon, 'SENSIBILIDADE ALTA', onIconButtonPressed)}
+            {questionRow('Sua sensibilidade é lenta?', YES_NO)}
+            {playRow(MouseIcon, 'SENSIBILIDADE BAIXA', on.iconButton)}
+            {playRow(MouseIcon, 'SENSIBILIDADE MEDIA', on.iconButton)}
+            {playRow(MouseIcon, 'SENSIBILIDADE ALTA', on.iconButton)}
           </Panel>
           <Panel heading="INFORMAÇÕES DO DISPOSITIVO" height={207} look={look}>
             <InfoRow label="DISPOSITIVO:" value={state._deviceModel} look={look} />
@@ -257,11 +338,7 @@ export function PgfuncoesWidget() {
             <InfoRow label="CARGA DA BATERIA:" value={state._deviceFigures.battery} look={look} />
           </Panel>
           <div className="pgfuncoes__activation">
-            <AppButton
-              text="ATIVAR CONFIGURAÇÕES"
-              onPressed={() => state.activateSettings()}
-              options={look.activation}
-            />
+            <AppButton text="ATIVAR CONFIGURAÇÕES" onPressed={on.activate} options={look.activation} />
           </div>
         </div>
       </IonContent>

@@ -68,6 +68,23 @@ describe('AppButton', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('never looks busy for an action that is over when it returns', async () => {
+    const action = vi.fn();
+    const screen = await render(<AppButton text="INICIAR" onPressed={action} options={options(white16)} />);
+    // Any spinner, however brief, would be caught here.
+    const seen: string[] = [];
+    const watcher = new MutationObserver(() => {
+      if (spinner()) seen.push('spinner');
+    });
+    watcher.observe(document.body, { subtree: true, childList: true });
+    await screen.getByRole('button').click();
+    await screen.getByRole('button').click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    watcher.disconnect();
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([]);
+  });
+
   it('returns to its label when the action fails, and passes the failure on', async () => {
     const failures: unknown[] = [];
     const onRejection = (event: PromiseRejectionEvent) => {

@@ -26,30 +26,49 @@ export function useFitFontSize(
   useLayoutEffect(() => {
     const element = label.current;
     if (!element || size === undefined) return;
-    const refit = () => {
+    const parent = element.parentElement;
+    const setSize = (px: number): boolean => {
+      const value = `${px}px`;
+      if (element.style.fontSize === value) return false;
+      element.style.fontSize = value;
+      return true;
+    };
+    // Measures only a label that has a box; writes only a size that changes, so that a label
+    // that fits costs no layout of its own.
+    const refit = (): boolean => {
+      if (element.clientWidth === 0) return false;
+      let changed = false;
       const chosen = fitFontSize(size, (candidate) => {
-        element.style.fontSize = `${candidate}px`;
+        changed = setSize(candidate) || changed;
         return element.scrollWidth <= element.clientWidth;
       });
-      element.style.fontSize = `${chosen}px`;
+      return setSize(chosen) || changed;
     };
-    refit();
-    // Refitting from inside the observer's callback would resize what it observes in the same pass.
     let frame = 0;
-    const refitLater = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(refit);
+    const watch = () => {
+      observer.disconnect();
+      observer.observe(element);
+      if (parent) observer.observe(parent);
     };
-    const observer = new ResizeObserver(refitLater);
-    observer.observe(element);
-    const parent = element.parentElement;
-    if (parent) observer.observe(parent);
+    const watchNextFrame = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(watch);
+    };
+    // The observer reports in the rendering step, after layout, and once when it starts watching:
+    // measuring there reads a fresh layout instead of forcing one. A refit that changed the size
+    // resizes what is watched, so watching starts again next frame rather than report a loop.
+    const observer = new ResizeObserver(() => {
+      if (!refit()) return;
+      observer.disconnect();
+      watchNextFrame();
+    });
+    watch();
     // A web font that arrives later changes the text's width, not the box's.
-    document.fonts?.addEventListener('loadingdone', refitLater);
+    document.fonts?.addEventListener('loadingdone', watchNextFrame);
     return () => {
       observer.disconnect();
       cancelAnimationFrame(frame);
-      document.fonts?.removeEventListener('loadingdone', refitLater);
+      document.fonts?.removeEventListener('loadingdone', watchNextFrame);
     };
   }, [label, size, text]);
 }

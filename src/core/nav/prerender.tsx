@@ -1,11 +1,44 @@
-import { Activity, memo, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  memo,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
+import { type ViewShown, ViewShownContext } from '../after_first_frame';
 
 type Listener = () => void;
 
 interface InstanceState {
   readonly generation: number;
   readonly claimed: boolean;
+}
+
+/** The classes of a router page that waits for its transition, or lies covered. */
+const PAGE_OUT_OF_SIGHT = '.ion-page-invisible, .ion-page-hidden';
+
+/** Whether a screen is on the screen, as its owner sets it. */
+class ShownFlag implements ViewShown {
+  readonly #listeners = new Set<Listener>();
+  #shown = false;
+
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  set(shown: boolean): void {
+    if (shown === this.#shown) return;
+    this.#shown = shown;
+    for (const listener of [...this.#listeners]) listener();
+  }
 }
 
 /** A wrapper that adds no box, so the screen lays out as a direct child of its page. */
@@ -26,6 +59,7 @@ export class PrerenderedScreen {
   #state: InstanceState = { generation: 0, claimed: false };
   #container: HTMLDivElement | null = null;
   #releasing = false;
+  readonly #shown = new ShownFlag();
 
   constructor(
     readonly name: string,
@@ -34,6 +68,15 @@ export class PrerenderedScreen {
 
   get state(): InstanceState {
     return this.#state;
+  }
+
+  /**
+   * Whether the instance is on the screen: claimed, and its page no longer waiting for its
+   * transition. Work meant for after the first frame waits for this, not for the first frame
+   * of a page that is still transparent.
+   */
+  get viewShown(): ViewShown {
+    return this.#shown;
   }
 
   /** The element the instance is built in; it waits in the document, so custom elements set up. */
@@ -50,11 +93,21 @@ export class PrerenderedScreen {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Moves the built instance into `slot` and starts it. */
-  claim(slot: HTMLElement): void {
+  /**
+   * Moves the built instance into `slot` and starts it; it counts as shown once the page that
+   * holds the slot is in sight. Returns the function that stops watching that page.
+   */
+  claim(slot: HTMLElement): () => void {
     this.#releasing = false;
     slot.append(this.container);
     if (!this.#state.claimed) this.#set({ ...this.#state, claimed: true });
+    const page = slot.closest('.ion-page');
+    const check = () => this.#shown.set(!page?.matches(PAGE_OUT_OF_SIGHT));
+    const observer = new MutationObserver(check);
+    if (page) observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    // The router marks its page only later in the same commit.
+    queueMicrotask(check);
+    return () => observer.disconnect();
   }
 
   /**
@@ -68,6 +121,7 @@ export class PrerenderedScreen {
       this.#releasing = false;
       this.#container?.remove();
       this.#container = null;
+      this.#shown.set(false);
       this.#set({ generation: this.#state.generation + 1, claimed: false });
     });
   }
@@ -81,8 +135,13 @@ export class PrerenderedScreen {
 // Memoised: a navigation re-renders the router's children, and must not build the screen again.
 const Prerender = memo(function Prerender({ screen }: { screen: PrerenderedScreen }) {
   const { generation, claimed } = useSyncExternalStore(screen.subscribe, () => screen.state);
+  // One element per instance: revealing it starts its effects without rendering it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each generation is a new instance
+  const content = useMemo(() => screen.build(), [screen, generation]);
   return createPortal(
-    <Activity mode={claimed ? 'visible' : 'hidden'}>{screen.build()}</Activity>,
+    <Activity mode={claimed ? 'visible' : 'hidden'}>
+      <ViewShownContext.Provider value={screen.viewShown}>{content}</ViewShownContext.Provider>
+    </Activity>,
     screen.container,
     `${screen.name}-${generation}`,
   );
@@ -98,8 +157,11 @@ export function PrerenderedSlot({ screen }: { screen: PrerenderedScreen }) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!slot.current) return;
-    screen.claim(slot.current);
-    return () => screen.release();
+    const stopWatching = screen.claim(slot.current);
+    return () => {
+      stopWatching();
+      screen.release();
+    };
   }, [screen]);
   return <div ref={slot} style={{ display: 'contents' }} />;
 }

@@ -3,9 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import {
   createContext,
   type ReactElement,
+  type ReactNode,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { PgfuncoesWidget } from '../../pgfuncoes/pgfuncoes_widget';
@@ -83,45 +85,70 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
   };
 }
 
-const RouterContext = createContext<AppRouter | null>(null);
+/** What the screens ask of the router; the same object for the router's whole life. */
+interface Navigator {
+  pushNamed(name: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/**
+ * Gives the screens a navigator that does not change with the location, so that a navigation
+ * does not re-render every screen that can navigate; it acts on the toolkit's latest router.
+ */
+function NavigatorProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const ionRouter = useIonRouter();
+  const latest = useRef(ionRouter);
+  latest.current = ionRouter;
+  const navigator = useMemo<Navigator>(
+    () => ({
+      pushNamed: (name) => latest.current.push(router.locationOf(name), 'forward', 'push'),
+      canGoBack: () => latest.current.canGoBack(),
+      goBack: () => latest.current.goBack(),
+    }),
+    [router],
+  );
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
 
 /** Pushes a route by name over the current page, as the screens navigate. */
 export function usePushNamed(): (name: string) => void {
-  const router = useContext(RouterContext);
-  const ionRouter = useIonRouter();
+  const navigator = useContext(NavigatorContext);
   return (name) => {
-    if (!router) throw new Error('router: usePushNamed outside the router');
-    ionRouter.push(router.locationOf(name), 'forward', 'push');
+    if (!navigator) throw new Error('router: usePushNamed outside the router');
+    navigator.pushNamed(name);
   };
 }
 
 /** The system's back action: back to the page below, or out of the app from the bottom page. */
 function BackActionHandler() {
   const { back } = usePlatform();
-  const ionRouter = useIonRouter();
-  useEffect(
-    () =>
-      back.listen(() => {
-        if (ionRouter.canGoBack()) ionRouter.goBack();
-        else back.exitApp();
-      }),
-    [back, ionRouter],
-  );
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => {
+    if (!navigator) return;
+    return back.listen(() => {
+      if (navigator.canGoBack()) navigator.goBack();
+      else back.exitApp();
+    });
+  }, [back, navigator]);
   return null;
 }
 
 /** The router's view: the page stack for the current location. */
 export function RouterView({ router }: { router: AppRouter }): ReactElement {
   return (
-    <RouterContext.Provider value={router}>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+    // Navigations render at once: a tap on "INICIAR" is an urgent update, not a background one.
+    <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
+      <NavigatorProvider router={router}>
         <BackActionHandler />
         <PrerenderHost screens={router.prerendered} />
         <IonRouterOutlet>
           {router.routes.map((route) => route.toRoute())}
           {router.errorRoute.toRoute()}
         </IonRouterOutlet>
-      </IonReactRouter>
-    </RouterContext.Provider>
+      </NavigatorProvider>
+    </IonReactRouter>
   );
 }
