@@ -1,6 +1,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { PrerenderedScreen, PrerenderedSlot, PrerenderHost } from './prerender';
 
 let built = 0;
@@ -61,5 +62,30 @@ describe('PrerenderedScreen', () => {
     expect(next.dataset.probe).not.toBe(first);
     expect(next.checkVisibility()).toBe(false);
     expect(log.some((line) => line === `started ${next.dataset.probe}`)).toBe(false);
+  });
+
+  it('runs its after-first-frame work only once the page that holds it is in sight', async () => {
+    const shownLog: string[] = [];
+    function Late() {
+      useAfterFirstFrame(() => shownLog.push('after first frame'));
+      return <p>late</p>;
+    }
+    const screen = new PrerenderedScreen('late', () => <Late />);
+    await render(
+      <>
+        <PrerenderHost screens={[screen]} />
+        <div id="late-page" className="ion-page ion-page-invisible">
+          <PrerenderedSlot screen={screen} />
+        </div>
+      </>,
+    );
+    const page = document.getElementById('late-page') as HTMLElement;
+    // Claimed and laid out, but the page still waits for its transition.
+    await expect.poll(() => page.textContent).toBe('late');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shownLog).toEqual([]);
+
+    page.classList.remove('ion-page-invisible');
+    await expect.poll(() => shownLog).toEqual(['after first frame']);
   });
 });
