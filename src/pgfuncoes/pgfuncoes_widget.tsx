@@ -155,7 +155,14 @@ const InfoRow = memo(function InfoRow({ label, value, look }: { label: string; v
   );
 });
 
-type OnControlChanged = (field: ControlField, value: boolean) => void;
+/** A row whose control shows, and changes, one field of the model. */
+interface BoundRowProps {
+  label: string;
+  field: ControlField;
+  checked: boolean;
+  look: Look;
+  onChanged: (field: ControlField, value: boolean) => void;
+}
 
 const SwitchRow = memo(function SwitchRow({
   glyph,
@@ -164,14 +171,7 @@ const SwitchRow = memo(function SwitchRow({
   checked,
   look,
   onChanged,
-}: {
-  glyph: Glyph;
-  label: string;
-  field: ControlField;
-  checked: boolean;
-  look: Look;
-  onChanged: OnControlChanged;
-}) {
+}: BoundRowProps & { glyph: Glyph }) {
   return (
     <ControlRow glyph={glyph} label={label} kind="switch" look={look}>
       <IonToggle
@@ -184,19 +184,7 @@ const SwitchRow = memo(function SwitchRow({
   );
 });
 
-const CheckRow = memo(function CheckRow({
-  label,
-  field,
-  checked,
-  look,
-  onChanged,
-}: {
-  label: string;
-  field: ControlField;
-  checked: boolean;
-  look: Look;
-  onChanged: OnControlChanged;
-}) {
+const CheckRow = memo(function CheckRow({ label, field, checked, look, onChanged }: BoundRowProps) {
   return (
     <ControlRow glyph={AdbIcon} label={label} kind="check" look={look}>
       <IonCheckbox

@@ -32,6 +32,14 @@ function App({ screen, withPage }: { screen: PrerenderedScreen; withPage: boolea
   );
 }
 
+const shownLog: string[] = [];
+
+/** A screen with work for after its first frame on the screen. */
+function Late() {
+  useAfterFirstFrame(() => shownLog.push('after first frame'));
+  return <p>late</p>;
+}
+
 const probes = () => [...document.querySelectorAll<HTMLElement>('[data-probe]')];
 
 describe('PrerenderedScreen', () => {
@@ -65,11 +73,6 @@ describe('PrerenderedScreen', () => {
   });
 
   it('runs its after-first-frame work only once the page that holds it is in sight', async () => {
-    const shownLog: string[] = [];
-    function Late() {
-      useAfterFirstFrame(() => shownLog.push('after first frame'));
-      return <p>late</p>;
-    }
     const screen = new PrerenderedScreen('late', () => <Late />);
     await render(
       <>
