@@ -155,43 +155,38 @@ const InfoRow = memo(function InfoRow({ label, value, look }: { label: string; v
   );
 });
 
-/** A row whose control shows, and changes, one field of the model. */
-interface BoundRowProps {
-  label: string;
-  field: ControlField;
-  checked: boolean;
-  look: Look;
-  onChanged: (field: ControlField, value: boolean) => void;
-}
+/** The look of each kind of control that shows, and changes, one field of the model. */
+const BOUND_CONTROLS = {
+  switch: { Control: IonToggle, className: 'pgfuncoes__switch' },
+  check: { Control: IonCheckbox, className: 'pgfuncoes__checkbox' },
+} as const;
 
-const SwitchRow = memo(function SwitchRow({
+/** A row whose switch or check box shows, and changes, one field of the model. */
+const BoundRow = memo(function BoundRow({
+  kind,
   glyph,
   label,
   field,
   checked,
   look,
   onChanged,
-}: BoundRowProps & { glyph: Glyph }) {
+}: {
+  kind: keyof typeof BOUND_CONTROLS;
+  glyph: Glyph;
+  label: string;
+  field: ControlField;
+  checked: boolean;
+  look: Look;
+  onChanged: (field: ControlField, value: boolean) => void;
+}) {
+  const { Control, className } = BOUND_CONTROLS[kind];
   return (
-    <ControlRow glyph={glyph} label={label} kind="switch" look={look}>
-      <IonToggle
-        className="pgfuncoes__switch pgfuncoes__touch"
+    <ControlRow glyph={glyph} label={label} kind={kind} look={look}>
+      <Control
+        className={`${className} pgfuncoes__touch`}
         aria-label={label}
         checked={checked}
-        onIonChange={(event) => onChanged(field, event.detail.checked)}
-      />
-    </ControlRow>
-  );
-});
-
-const CheckRow = memo(function CheckRow({ label, field, checked, look, onChanged }: BoundRowProps) {
-  return (
-    <ControlRow glyph={AdbIcon} label={label} kind="check" look={look}>
-      <IonCheckbox
-        className="pgfuncoes__checkbox pgfuncoes__touch"
-        aria-label={label}
-        checked={checked}
-        onIonChange={(event) => onChanged(field, event.detail.checked)}
+        onIonChange={(event: CustomEvent<{ checked: boolean }>) => onChanged(field, event.detail.checked)}
       />
     </ControlRow>
   );
@@ -245,7 +240,8 @@ export function PgfuncoesWidget() {
     [state, model],
   );
   const switchRow = (glyph: Glyph, label: string, field: ControlField) => (
-    <SwitchRow
+    <BoundRow
+      kind="switch"
       glyph={glyph}
       label={label}
       field={field}
@@ -255,7 +251,9 @@ export function PgfuncoesWidget() {
     />
   );
   const checkRow = (label: string, field: ControlField) => (
-    <CheckRow
+    <BoundRow
+      kind="check"
+      glyph={AdbIcon}
       label={label}
       field={field}
       checked={model.bindValue(field)}
