@@ -239,9 +239,9 @@ export function PgfuncoesWidget() {
     }),
     [state, model],
   );
-  const switchRow = (glyph: Glyph, label: string, field: ControlField) => (
+  const boundRow = (kind: 'switch' | 'check', glyph: Glyph, label: string, field: ControlField) => (
     <BoundRow
-      kind="switch"
+      kind={kind}
       glyph={glyph}
       label={label}
       field={field}
@@ -250,17 +250,9 @@ export function PgfuncoesWidget() {
       onChanged={on.controlChanged}
     />
   );
-  const checkRow = (label: string, field: ControlField) => (
-    <BoundRow
-      kind="check"
-      glyph={AdbIcon}
-      label={label}
-      field={field}
-      checked={model.bindValue(field)}
-      look={look}
-      onChanged={on.controlChanged}
-    />
-  );
+  const switchRow = (glyph: Glyph, label: string, field: ControlField) =>
+    boundRow('switch', glyph, label, field);
+  const checkRow = (label: string, field: ControlField) => boundRow('check', AdbIcon, label, field);
   const playRow = (glyph: Glyph, label: string, onPressed: () => unknown) => (
     <PlayRow glyph={glyph} label={label} look={look} onPressed={onPressed} />
   );
