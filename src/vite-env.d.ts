@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_ANDROID_INTERSTITIAL_ID?: string;
   /** The Android banner unit id of a release build; Google's test unit when unset. */
   readonly VITE_ADMOB_ANDROID_BANNER_ID?: string;
+  /** "off" builds the functions screen only when it is opened, not ahead (for the benchmark's A/B). */
+  readonly VITE_BUILD_AHEAD?: string;
 }
