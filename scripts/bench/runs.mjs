@@ -330,3 +330,44 @@ export function heapRun(browser, origin, flow, screen) {
     1,
   );
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+];
+
+/**
+ * One tap on `screen`'s button (on its first or second visit) under a Chromium trace: the trace's
+ * events, and the pointerup, begun and settled as trace time stamps (µs).
+ */
+export function traceTap(browser, origin, flow, screen, visit) {
+  return inFreshPage(browser, origin, async (page, cdp) => {
+    await coldStart(page, flow);
+    await page.waitForTimeout(AT_REST_MS);
+    if (visit === 'second') {
+      await openScreen(page, flow, screen);
+      await page.waitForTimeout(AT_REST_MS);
+      await backToMenu(page, flow, screen);
+    }
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
+    const { begun, settled } = await openScreen(page, flow, screen);
+    await page.waitForTimeout(300);
+    await cdp.send('Tracing.end');
+    await complete;
+    const pointerUp = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup');
+    if (!pointerUp) throw new Error('trace: no pointerup in the trace');
+    return {
+      events,
+      tapAt: pointerUp.ts,
+      begun: pointerUp.ts + begun * 1000,
+      settled: pointerUp.ts + settled * 1000,
+    };
+  });
+}
