@@ -2,7 +2,8 @@
 // the benchmark's emulation, records a Chromium trace from the tap until the new page has settled,
 // and prints the main thread's tasks with what each spent its time on. The trace itself is saved
 // for the DevTools performance panel.
-//   node scripts/bench/trace.mjs [app|app-off|peer] [first|second] [--out file.json]
+//   node scripts/bench/trace.mjs [app|app-off|peer] [first|second] [--out file.json] [--no-minify]
+// --no-minify keeps the functions' names readable in the breakdown, at some cost in speed.
 // BENCH_PORT (default 4180) is the port it serves on.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const [target = 'app', visit = 'first'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const outArg = process.argv.indexOf('--out');
 const OUT = outArg > 0 ? process.argv[outArg + 1] : join(tmpdir(), `taviro-trace-${target}-${visit}.json`);
+const MINIFY = !process.argv.includes('--no-minify');
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 
 const TARGETS = {
@@ -63,7 +65,17 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'taviro-trace-'));
   const built = spawnSync(
     'npx',
-    ['vite', 'build', spec.root, '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      spec.root,
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(MINIFY ? [] : ['--minify', 'false']),
+    ],
     {
       cwd: ROOT,
       env: { ...process.env, ...spec.env },
