@@ -3,6 +3,7 @@
 // and prints the main thread's tasks with what each spent its time on. The trace itself is saved
 // for the DevTools performance panel.
 //   node scripts/bench/trace.mjs [app|app-off|peer] [first|second] [--out file.json] [--no-minify]
+// --dir <build> traces a build made before instead of building one.
 // --no-minify keeps the functions' names readable in the breakdown, at some cost in speed.
 // BENCH_PORT (default 4180) is the port it serves on.
 import { spawnSync } from 'node:child_process';
@@ -16,9 +17,13 @@ import { APP_FLOW, PEER_FLOW, traceTap } from './runs.mjs';
 import { serveBuild } from './server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const [target = 'app', visit = 'first'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const [target = 'app', visit = 'first'] = process.argv
+  .slice(2)
+  .filter((a, i, all) => !a.startsWith('--') && !['--out', '--dir'].includes(all[i - 1]));
 const outArg = process.argv.indexOf('--out');
 const OUT = outArg > 0 ? process.argv[outArg + 1] : join(tmpdir(), `taviro-trace-${target}-${visit}.json`);
+const dirArg = process.argv.indexOf('--dir');
+const BUILT = dirArg > 0 ? process.argv[dirArg + 1] : undefined;
 const MINIFY = !process.argv.includes('--no-minify');
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 
@@ -62,26 +67,28 @@ function breakdown(events, task) {
 async function main() {
   const spec = TARGETS[target];
   if (!spec) throw new Error(`trace: unknown target "${target}" (app, app-off or peer)`);
-  const dir = mkdtempSync(join(tmpdir(), 'taviro-trace-'));
-  const built = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      spec.root,
-      '--outDir',
-      dir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      ...(MINIFY ? [] : ['--minify', 'false']),
-    ],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...spec.env },
-      stdio: 'inherit',
-    },
-  );
+  const dir = BUILT ?? mkdtempSync(join(tmpdir(), 'taviro-trace-'));
+  const built = BUILT
+    ? { status: 0 }
+    : spawnSync(
+        'npx',
+        [
+          'vite',
+          'build',
+          spec.root,
+          '--outDir',
+          dir,
+          '--emptyOutDir',
+          '--logLevel',
+          'error',
+          ...(MINIFY ? [] : ['--minify', 'false']),
+        ],
+        {
+          cwd: ROOT,
+          env: { ...process.env, ...spec.env },
+          stdio: 'inherit',
+        },
+      );
   if (built.status !== 0) throw new Error('trace: the build failed');
   const server = await serveBuild(dir, PORT);
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
@@ -119,7 +126,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!BUILT) rmSync(dir, { recursive: true, force: true });
   }
 }
 
