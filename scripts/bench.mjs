@@ -160,6 +160,11 @@ from a cold start in a fresh browser context, the order turning from round to ro
 the median (and range) of its runs; each ratio is the median of the ratios within a round, with the
 ratio of the medians beside it. The machine is shared: compare figures only within one run.
 
+Settings: \`BENCH_PORT\` (default 4180) is the first of the three consecutive ports the builds are
+served on; \`npm run bench -- --rounds 3\` gives a quicker look. \`node scripts/bench/trace.mjs
+[app|app-off|peer|peer-empty] [first|second]\` records a Chromium trace of one tap and prints the
+main thread's tasks from the tap until the page has settled, with what each spent its time on.
+
 ${tables}
 
 How the figures are taken:

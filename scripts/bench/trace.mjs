@@ -2,7 +2,7 @@
 // the benchmark's emulation, records a Chromium trace from the tap until the new page has settled,
 // and prints the main thread's tasks with what each spent its time on. The trace itself is saved
 // for the DevTools performance panel.
-//   node scripts/bench/trace.mjs [app|app-off|peer] [first|second] [--out file.json] [--no-minify]
+//   node scripts/bench/trace.mjs [app|app-off|peer|peer-empty] [first|second] [--out file.json] [--no-minify]
 // --dir <build> traces a build made before instead of building one.
 // --no-minify keeps the functions' names readable in the breakdown, at some cost in speed.
 // BENCH_PORT (default 4180) is the port it serves on.
@@ -31,6 +31,7 @@ const TARGETS = {
   app: { root: '.', env: {}, flow: APP_FLOW, screen: 'functions' },
   'app-off': { root: '.', env: { VITE_BUILD_AHEAD: 'off' }, flow: APP_FLOW, screen: 'functions' },
   peer: { root: 'bench/peer', env: {}, flow: PEER_FLOW, screen: 'controls' },
+  'peer-empty': { root: 'bench/peer', env: {}, flow: PEER_FLOW, screen: 'empty' },
 };
 
 /** What a task spent its time on: self time per event name, heaviest first. */
@@ -66,7 +67,7 @@ function breakdown(events, task) {
 
 async function main() {
   const spec = TARGETS[target];
-  if (!spec) throw new Error(`trace: unknown target "${target}" (app, app-off or peer)`);
+  if (!spec) throw new Error(`trace: unknown target "${target}" (app, app-off, peer or peer-empty)`);
   const dir = BUILT ?? mkdtempSync(join(tmpdir(), 'taviro-trace-'));
   const built = BUILT
     ? { status: 0 }
