@@ -44,6 +44,10 @@ function Empty() {
 
 const SWITCHES = ['Um', 'Dois', 'Três'];
 const BOXES = ['A', 'B', 'C', 'D', 'E', 'F'];
+const CONTROLS = [
+  ...SWITCHES.map((name) => ({ name, Control: IonToggle })),
+  ...BOXES.map((name) => ({ name, Control: IonCheckbox })),
+];
 
 function Controls() {
   const [values, setValues] = useState<Record<string, boolean>>({});
@@ -52,18 +56,14 @@ function Controls() {
     <IonPage className="peer-controls">
       <IonContent>
         <IonList>
-          {SWITCHES.map((name) => (
+          {CONTROLS.map(({ name, Control }) => (
             <IonItem key={name}>
-              <IonToggle checked={!!values[name]} onIonChange={(e) => set(name, e.detail.checked)}>
+              <Control
+                checked={!!values[name]}
+                onIonChange={(e: CustomEvent<{ checked: boolean }>) => set(name, e.detail.checked)}
+              >
                 {name}
-              </IonToggle>
-            </IonItem>
-          ))}
-          {BOXES.map((name) => (
-            <IonItem key={name}>
-              <IonCheckbox checked={!!values[name]} onIonChange={(e) => set(name, e.detail.checked)}>
-                {name}
-              </IonCheckbox>
+              </Control>
             </IonItem>
           ))}
         </IonList>
