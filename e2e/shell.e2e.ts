@@ -71,13 +71,17 @@ test.describe('routes', () => {
     await expect(splash(page)).toHaveCount(0);
   });
 
-  test('a location that matches no route shows what "/" shows', async ({ page }) => {
-    await freezeClock(page);
-    await page.goto('/nada/aqui');
-    await expect(splash(page)).toBeVisible();
-    await page.clock.runFor(7100);
-    await expect(startButton(page)).toBeVisible();
-  });
+  // Paths match exactly as the table spells them: any other spelling is an unknown location.
+  for (const location of ['/nada/aqui', '/PGFUNCOES', '/PgMenu']) {
+    test(`"${location}" matches no route and shows what "/" shows`, async ({ page }) => {
+      await freezeClock(page);
+      await page.goto(location);
+      await expect(splash(page)).toBeVisible();
+      await page.clock.runFor(7100);
+      await expect(startButton(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' })).toHaveCount(0);
+    });
+  }
 
   test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
     const menu = await openMarkedMenu(page);

@@ -12,10 +12,18 @@ export class AppRoute {
     readonly childRoutes: readonly ReactElement[] = [],
   ) {}
 
-  /** The router's route: a page, kept alive under the pages above it, built at once. */
+  /**
+   * The router's route: a page, kept alive under the pages above it, built at once. Its path
+   * matches only as the table spells it: "/PGFUNCOES" is an unknown location.
+   */
   toRoute(): ReactElement {
     return (
-      <Route key={this.name} path={this.path} element={<RoutePage>{this.screenBuilder()}</RoutePage>}>
+      <Route
+        key={this.name}
+        path={this.path}
+        caseSensitive
+        element={<RoutePage>{this.screenBuilder()}</RoutePage>}
+      >
         {this.childRoutes}
       </Route>
     );
