@@ -219,6 +219,16 @@ test.describe('"LIMPAR CACHE"', () => {
     await expect
       .poll(shown, { timeout: 10_000 })
       .toEqual(['Cache limpo com sucesso!', 'Cache limpo com sucesso!']);
+    // A message with no style of its own is in the toolkit's default font, not one of the app's.
+    const toolkitFont = await page.evaluate(() =>
+      getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-default-font')
+        .split(',')[0]
+        .trim()
+        .replaceAll('"', ''),
+    );
+    expect(toolkitFont).not.toBe('');
+    expect((await messages())[0].font).toBe(toolkitFont);
   });
 
   test('reports a failure, on the console and at the bottom', async ({ page }) => {
