@@ -44,9 +44,12 @@ function setUp(options: { platform?: PlatformKind; describe?: () => Promise<Devi
     console: { log: (line: string) => lines.push(line) },
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7' }))) },
     cache: { emptyCache: vi.fn(async () => {}) },
+    // The queue's promise to a closing screen: what it asked for and has not yet seen goes.
     messages: {
-      show: async (message: BottomMessage) => {
+      show: async (message: BottomMessage, closed?: AbortSignal) => {
+        if (closed?.aborted) return;
         shown.push(message);
+        closed?.addEventListener('abort', () => shown.splice(shown.indexOf(message), 1));
       },
     },
     loadInterstitialAd: vi.fn(),
@@ -237,6 +240,15 @@ describe('PgfuncoesState activation', () => {
       CONFIRMATION,
     ]);
     expect(shown[0].textStyle).not.toHaveProperty('fontSize');
+  });
+
+  it('takes its messages away with the screen when it goes', async () => {
+    const { state, deps, shown } = setUp();
+    deps.showInterstitialAd.mockResolvedValueOnce(false);
+    await state.activateSettings();
+    expect(shown).toHaveLength(2);
+    state.detach();
+    expect(shown).toEqual([]);
   });
 
   it('shows nothing and records nothing when it ends after the screen has gone', async () => {
