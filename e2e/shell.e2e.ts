@@ -107,6 +107,80 @@ test.describe('routes', () => {
   });
 });
 
+test.describe('the system back action', () => {
+  /** Presses the simulated phone's back action. */
+  const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
+
+  /** Every "sim-back" console line, as it comes. */
+  function backLines(page: Page): string[] {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('sim-back:')) lines.push(message.text());
+    });
+    return lines;
+  }
+
+  const activation = (page: Page) => page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' });
+
+  test('over the menu it returns to the same menu; on the menu it leaves the app', async ({ page }) => {
+    const lines = backLines(page);
+    const menu = await openMarkedMenu(page);
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+
+    // Escape is the back key, as on an emulator.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+    expect(lines).toEqual([]);
+
+    await pressBack(page);
+    await expect.poll(() => lines).toEqual(['sim-back: exit app']);
+    await expect(page).toHaveURL(/\/pgmenu$/);
+  });
+
+  test('during the opening transition it returns to the same menu, which still opens the screen', async ({
+    page,
+  }) => {
+    const lines = backLines(page);
+    const menu = await openMarkedMenu(page);
+    await startButton(page).click();
+    await page.waitForURL(/\/pgfuncoes$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await page.waitForTimeout(1000);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+    expect(lines).toEqual([]);
+
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+  });
+
+  test('during an interstitial it closes the ad and leaves the screen where it is', async ({ page }) => {
+    const lines = backLines(page);
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+    await page.waitForTimeout(500); // the simulated ad arrives
+    await activation(page).click();
+    const ad = page.getByRole('dialog', { name: 'Anúncio de teste' });
+    await expect(ad).toBeVisible();
+
+    await pressBack(page);
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
+    await expect(page).toHaveURL(/\/pgfuncoes$/);
+    await expect(activation(page)).toBeVisible();
+    expect(lines).toEqual([]);
+
+    // The ad is gone: the next press is the page's again.
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/pgmenu$/);
+  });
+});
+
 test('the app speaks Portuguese whatever the device language', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();

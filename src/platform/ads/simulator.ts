@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
@@ -34,7 +35,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
+function openInterstitialLayer(adUnitId: string, back: BackInterceptor, onClose: () => void): () => void {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const layer = styled('div', {
@@ -119,9 +120,12 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
     close.focus();
   };
   let open = true;
+  // The back action goes to the ad, not to the page under it, and closes it as its button does.
+  const releaseBack = back.intercept(() => close.click());
   const remove = () => {
     if (!open) return;
     open = false;
+    releaseBack();
     document.removeEventListener('keydown', keepFocus, true);
     layer.remove();
     previousFocus?.focus();
@@ -145,6 +149,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly failToShow: boolean,
+    private readonly back: BackInterceptor,
   ) {}
 
   async show(): Promise<void> {
@@ -158,7 +163,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.#state = 'showing';
-    this.#removeLayer = openInterstitialLayer(this.adUnitId, () => {
+    this.#removeLayer = openInterstitialLayer(this.adUnitId, this.back, () => {
       this.#removeLayer = null;
       this.#state = 'done';
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
@@ -248,7 +253,7 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
  * The simulated ad network of `npm start` and the tests: it answers after `sim-ad-delay` and
  * fails where the `sim-interstitial` and `sim-banner` settings say so.
  */
-export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSdk {
+export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: BackInterceptor): AdsSdk {
   return {
     platform: settings.platform,
     async loadInterstitial(adUnitId, callback) {
@@ -257,7 +262,9 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSd
         if (settings.interstitial === 'load-error') {
           callback.onAdFailedToLoad(createAdError(3, 'No fill (sim-interstitial=load-error).'));
         } else {
-          callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error'));
+          callback.onAdLoaded(
+            new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error', back),
+          );
         }
       }, settings.adDelayMs);
     },

@@ -10,11 +10,12 @@ import type { SimulatorSettings } from './settings';
 /** The simulated phone that `npm start` and the tests run on. */
 export function createSimulatorServices(settings: SimulatorSettings): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
+  const back = createSimulatorBackAction(log);
   return {
     platform: { current: settings.platform },
     console: browserConsole,
-    back: createSimulatorBackAction(log),
-    ads: createSimulatorAds(settings, log),
+    back,
+    ads: createSimulatorAds(settings, log, back),
     device: createSimulatorDeviceInfo(settings.device),
     cache: createSimulatorFileCache(settings.cache),
     messages: createToastMessages(log),
