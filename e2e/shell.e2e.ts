@@ -51,6 +51,40 @@ test('the splash lasts 7000 ms from the start, then the menu takes its place at 
   expect(routerLines[0]).toContain('/pgfuncoes');
 });
 
+test.describe('the hand-over from the page’s own splash, with the logo stalled', () => {
+  const bootSplash = (page: Page) => page.locator('#boot-splash');
+
+  test.beforeEach(async ({ page }) => {
+    // The image's request is never answered (the dev server's "?import" module of it is code).
+    await page.route(
+      (url) => url.pathname.endsWith('/PRO.png') && !url.searchParams.has('import'),
+      () => {},
+    );
+    await freezeClock(page);
+  });
+
+  test('at "/" the app shows when the splash phase ends', async ({ page }) => {
+    // Not waiting for the load event, which waits for the image.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(splash(page)).toBeAttached();
+    await page.clock.runFor(6800);
+    await expect(bootSplash(page)).toHaveCount(1);
+    await page.clock.runFor(400);
+    await expect(bootSplash(page)).toHaveCount(0);
+    await expect(startButton(page)).toBeVisible();
+  });
+
+  test('elsewhere the page shows 1 s after it is built', async ({ page }) => {
+    await page.goto('/pgmenu', { waitUntil: 'commit' });
+    await expect(startButton(page)).toBeAttached();
+    await page.clock.runFor(500);
+    await expect(bootSplash(page)).toHaveCount(1);
+    await page.clock.runFor(700);
+    await expect(bootSplash(page)).toHaveCount(0);
+    await expect(startButton(page)).toBeVisible();
+  });
+});
+
 /** Opens the menu and marks its element, so that a rebuilt menu shows. */
 async function openMarkedMenu(page: Page) {
   await page.goto('/pgmenu');

@@ -1,7 +1,7 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { handOverBootSplash } from './boot_splash';
+import { handOverBootSplash, ImageWaitContext } from './boot_splash';
 
 /** One entry of the route table. */
 export class AppRoute {
@@ -44,10 +44,12 @@ function RoutePage({ children }: { children: ReactNode }) {
   const [visit, setVisit] = useState({ number: 0, ended: false });
   // Where this page was last shown: a back action that lands here again did not remove it.
   const ownPath = useRef(currentRouter.routeInfo.pathname);
+  const imageWait = useContext(ImageWaitContext);
 
   useEffect(() => {
-    if (page.current) void handOverBootSplash(page.current);
-  }, []);
+    const location = ownPath.current;
+    if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
+  }, [imageWait]);
   useIonViewDidLeave(() => {
     // Read when the leaving transition ends: a quick back may already have brought this page back.
     const { routeAction, pathname } = ionRouter.current.routeInfo;
