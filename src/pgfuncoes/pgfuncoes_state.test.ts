@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createModel } from '../core/page_model';
 import type { DeviceDescription } from '../platform/device/definitions';
-import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
+import { fakeMessages } from '../test/fake_messages';
 import { type ControlField, PgfuncoesModel } from './pgfuncoes_model';
 import {
   DEVICE_ERROR_TEXT,
@@ -38,20 +38,13 @@ function deferred<T>() {
 
 function setUp(options: { platform?: PlatformKind; describe?: () => Promise<DeviceDescription> } = {}) {
   const lines: string[] = [];
-  const shown: BottomMessage[] = [];
+  const { messages, shown } = fakeMessages();
   const deps = {
     platform: { current: options.platform ?? 'android' },
     console: { log: (line: string) => lines.push(line) },
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7' }))) },
     cache: { emptyCache: vi.fn(async () => {}) },
-    // The queue's promise to a closing screen: what it asked for and has not yet seen goes.
-    messages: {
-      show: async (message: BottomMessage, closed?: AbortSignal) => {
-        if (closed?.aborted) return;
-        shown.push(message);
-        closed?.addEventListener('abort', () => shown.splice(shown.indexOf(message), 1));
-      },
-    },
+    messages,
     loadInterstitialAd: vi.fn(),
     showInterstitialAd: vi.fn(async () => true),
   } satisfies PgfuncoesDeps;
