@@ -63,26 +63,22 @@ test.describe('the hand-over from the page’s own splash, with the logo stalled
     await freezeClock(page);
   });
 
-  test('at "/" the app shows when the splash phase ends', async ({ page }) => {
-    // Not waiting for the load event, which waits for the image.
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(splash(page)).toBeAttached();
-    await page.clock.runFor(6800);
-    await expect(bootSplash(page)).toHaveCount(1);
-    await page.clock.runFor(400);
-    await expect(bootSplash(page)).toHaveCount(0);
-    await expect(startButton(page)).toBeVisible();
-  });
-
-  test('elsewhere the page shows 1 s after it is built', async ({ page }) => {
-    await page.goto('/pgmenu', { waitUntil: 'commit' });
-    await expect(startButton(page)).toBeAttached();
-    await page.clock.runFor(500);
-    await expect(bootSplash(page)).toHaveCount(1);
-    await page.clock.runFor(700);
-    await expect(bootSplash(page)).toHaveCount(0);
-    await expect(startButton(page)).toBeVisible();
-  });
+  const cases = [
+    { name: 'at "/" the app shows when the splash phase ends', location: '/', waits: 7000 },
+    { name: 'elsewhere the page shows 1 s after it is built', location: '/pgmenu', waits: 1000 },
+  ];
+  for (const { name, location, waits } of cases) {
+    test(name, async ({ page }) => {
+      // Not waiting for the load event, which waits for the image.
+      await page.goto(location, { waitUntil: 'commit' });
+      await expect(page.locator('ion-router-outlet > .ion-page')).toBeAttached();
+      await page.clock.runFor(waits - 200);
+      await expect(bootSplash(page)).toHaveCount(1);
+      await page.clock.runFor(400);
+      await expect(bootSplash(page)).toHaveCount(0);
+      await expect(startButton(page)).toBeVisible();
+    });
+  }
 });
 
 /** Opens the menu and marks its element, so that a rebuilt menu shows. */
