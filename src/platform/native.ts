@@ -1,3 +1,5 @@
+import { withConsent } from './ads/consent';
+import { consentDebugOptions } from './ads/consent_debug';
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { createNativeFileCache } from './cache/native';
@@ -11,11 +13,16 @@ import type { PlatformServices } from './services';
 export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
   const platform = createNativePlatformTest();
+  const { ads, consent } = withConsent(
+    createNativeAds(platform, log, consentDebugOptions(import.meta.env, log)),
+    log,
+  );
   return {
     platform,
     console: browserConsole,
     back: createNativeBackAction(log),
-    ads: createNativeAds(platform, log),
+    ads,
+    consent,
     device: createDeviceInfoService(),
     cache: createNativeFileCache(),
     messages: createToastMessages(log),
