@@ -149,3 +149,47 @@ describe('the simulated ad network', () => {
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
   });
 });
+
+describe('the simulated consent platform', () => {
+  const consentForm = () => page.getByRole('dialog', { name: 'Consentimento de anúncios' });
+  const noForm = { canRequestAds: true, formRequired: false, privacyOptionsRequired: false };
+
+  it('with not-required answers that ads may be requested, with no form', async () => {
+    const { ads, lines } = simulator();
+    await expect(ads.requestConsentInfo()).resolves.toEqual(noForm);
+    await expect(ads.showConsentFormIfRequired()).resolves.toEqual(noForm);
+    expect(lines).toEqual(['sim-ads: consent information request']);
+  });
+
+  it('with required shows a form whose "Recusar" keeps ads back, and the privacy options show it again', async () => {
+    const { ads } = simulator({ consent: 'required' });
+    await expect(ads.requestConsentInfo()).resolves.toEqual({
+      canRequestAds: false,
+      formRequired: true,
+      privacyOptionsRequired: true,
+    });
+    const refused = ads.showConsentFormIfRequired();
+    await expect.element(consentForm()).toBeVisible();
+    // The form keeps the keyboard on its two answers.
+    await expect.element(consentForm().getByRole('button', { name: 'Aceitar' })).toHaveFocus();
+    await userEvent.keyboard('{Tab}');
+    await expect.element(consentForm().getByRole('button', { name: 'Recusar' })).toHaveFocus();
+    await userEvent.keyboard('{Tab}');
+    await expect.element(consentForm().getByRole('button', { name: 'Aceitar' })).toHaveFocus();
+    await userEvent.click(consentForm().getByRole('button', { name: 'Recusar' }));
+    await expect(refused).resolves.toMatchObject({ canRequestAds: false, formRequired: false });
+    await expect.element(consentForm()).not.toBeInTheDocument();
+
+    const options = ads.showPrivacyOptionsForm();
+    await userEvent.click(consentForm().getByRole('button', { name: 'Aceitar' }));
+    await options;
+    await expect(ads.showConsentFormIfRequired()).resolves.toMatchObject({ canRequestAds: true });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('with error fails the information request and holds no earlier consent', async () => {
+    const { ads } = simulator({ consent: 'error' });
+    await expect(ads.requestConsentInfo()).rejects.toThrow('sim-consent=error');
+    await expect(ads.showConsentFormIfRequired()).resolves.toMatchObject({ canRequestAds: false });
+  });
+});
