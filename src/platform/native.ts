@@ -23,7 +23,7 @@ export function createNativeServices(): PlatformServices {
     back: createNativeBackAction(log),
     ads,
     consent,
-    device: createDeviceInfoService(),
+    device: createDeviceInfoService({ log }),
     cache: createNativeFileCache(),
     messages: createToastMessages(log),
   };

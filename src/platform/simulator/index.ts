@@ -18,7 +18,7 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
     back: createSimulatorBackAction(log),
     ads,
     consent,
-    device: createSimulatorDeviceInfo(settings.device),
+    device: createSimulatorDeviceInfo(settings.device, log),
     cache: createSimulatorFileCache(settings.cache),
     messages: createToastMessages(log),
   };
