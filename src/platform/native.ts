@@ -1,5 +1,5 @@
 import { withConsent } from './ads/consent';
-import { consentDebugOptions } from './ads/consent_debug';
+import { BUILD_CONSENT_DEBUG_ENV, consentDebugOptions } from './ads/consent_debug';
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { createNativeFileCache } from './cache/native';
@@ -14,7 +14,7 @@ export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
   const platform = createNativePlatformTest();
   const { ads, consent } = withConsent(
-    createNativeAds(platform, log, consentDebugOptions(import.meta.env, log)),
+    createNativeAds(platform, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
     log,
   );
   return {

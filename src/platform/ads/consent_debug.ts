@@ -10,6 +10,16 @@ export interface ConsentDebugEnv {
 /** The Vite mode of a debug build (`npm run android:sync:debug`). */
 export const DEBUG_MODE = 'debug';
 
+/** This build's settings; written out only in a debug build, so that a release build carries none of them. */
+export const BUILD_CONSENT_DEBUG_ENV: ConsentDebugEnv =
+  import.meta.env.MODE === DEBUG_MODE
+    ? {
+        MODE: import.meta.env.MODE,
+        VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: import.meta.env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY,
+        VITE_ADMOB_CONSENT_TEST_DEVICE_IDS: import.meta.env.VITE_ADMOB_CONSENT_TEST_DEVICE_IDS,
+      }
+    : { MODE: import.meta.env.MODE };
+
 const GEOGRAPHIES: Record<string, AdmobConsentDebugGeography> = {
   EEA: AdmobConsentDebugGeography.EEA,
   US: AdmobConsentDebugGeography.US,
