@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
 import * as plugin from '../../test/fake_admob_plugin';
 import type { PlatformKind } from '../os/definitions';
 import { createAdConsent, withConsent } from './consent';
@@ -42,13 +43,8 @@ async function requestBoth(platform: PlatformKind = 'android') {
   const log = (line: string) => lines.push(line);
   const { ads, consent } = withConsent(createNativeAds({ current: platform }, log), log);
   consent.start();
-  const interstitial = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-  const banner = {
-    onAdLoaded: vi.fn(),
-    onAdFailedToLoad: vi.fn(),
-    onAdOpened: vi.fn(),
-    onAdClosed: vi.fn(),
-  };
+  const interstitial = interstitialCallback();
+  const banner = bannerListener();
   const bannerAd = ads.createBanner('unit-b', { width: 392, height: 90 }, banner);
   await Promise.all([ads.loadInterstitial('unit-a', interstitial), bannerAd.load()]);
   await settle();

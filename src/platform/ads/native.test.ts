@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
 import * as plugin from '../../test/fake_admob_plugin';
 import { createNativeAds } from './native';
 
@@ -13,14 +14,6 @@ function setup() {
   const lines: string[] = [];
   const ads = createNativeAds({ current: 'android' }, (line) => lines.push(line));
   return { ads, lines };
-}
-
-function interstitialCallback() {
-  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-}
-
-function bannerListener() {
-  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdOpened: vi.fn(), onAdClosed: vi.fn() };
 }
 
 const INTERSTITIAL_EVENTS = [
