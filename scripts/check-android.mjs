@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkJava } from './android-java.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
@@ -277,6 +278,7 @@ checkFileProviders();
 checkGradle();
 checkReleaseAdsGuard();
 checkAdsSdkPin();
+checkJava(ROOT, fail);
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 if (problems.length) {
@@ -287,5 +289,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings, no backup, no file provider, release ad check, pinned ads SDK in place)`,
+  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings, no backup, no file provider, release ad check, pinned ads SDK in place; Java sources parse, totals plugin registered)`,
 );

@@ -1,3 +1,4 @@
+import { withConsent } from '../ads/consent';
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
 import { createSimulatorFileCache } from '../cache/simulator';
@@ -11,12 +12,14 @@ import type { SimulatorSettings } from './settings';
 export function createSimulatorServices(settings: SimulatorSettings): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
   const back = createSimulatorBackAction(log);
+  const { ads, consent } = withConsent(createSimulatorAds(settings, log, back), log);
   return {
     platform: { current: settings.platform },
     console: browserConsole,
     back,
-    ads: createSimulatorAds(settings, log, back),
-    device: createSimulatorDeviceInfo(settings.device),
+    ads,
+    consent,
+    device: createSimulatorDeviceInfo(settings.device, log),
     cache: createSimulatorFileCache(settings.cache),
     messages: createToastMessages(log),
   };
