@@ -157,6 +157,46 @@ test.describe('activation', () => {
   });
 });
 
+test.describe('leaving the screen while its messages wait', () => {
+  const cases = [
+    {
+      name: 'a failed activation',
+      query: '?sim-interstitial=show-error',
+      act: (page: Page) => activation(page).click(),
+      first: 'Erro no Intersticial',
+    },
+    {
+      name: 'three cache clearings',
+      query: '',
+      act: async (page: Page) => {
+        for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'LIMPAR CACHE' }).click();
+      },
+      first: 'Cache limpo com sucesso!',
+    },
+  ];
+  for (const { name, query, act, first } of cases) {
+    test(`${name}: the message goes with the screen, and none of the rest appears over the menu`, async ({
+      page,
+    }) => {
+      const messages = await recordMessages(page);
+      const events = async () => (await messages()).map((m) => `${m.event} ${m.text}`);
+      await page.goto(`/pgmenu${query}`);
+      await page.getByRole('button', { name: 'INICIAR' }).click();
+      await expect(activation(page)).toBeVisible();
+      await page.waitForTimeout(500); // the simulated ad arrives
+      await act(page);
+      await expect(page.getByText(first)).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+      // Gone with the screen, well before its own time is up.
+      await expect.poll(events, { timeout: 2000 }).toEqual([`shown ${first}`, `gone ${first}`]);
+      await page.waitForTimeout(1000);
+      expect(await events()).toEqual([`shown ${first}`, `gone ${first}`]);
+    });
+  }
+});
+
 test('leaving the screen and opening it again shows every control off', async ({ page }) => {
   await page.goto('/pgmenu');
   await page.getByRole('button', { name: 'INICIAR' }).click();
@@ -222,6 +262,16 @@ test.describe('"LIMPAR CACHE"', () => {
     await expect
       .poll(shown, { timeout: 10_000 })
       .toEqual(['Cache limpo com sucesso!', 'Cache limpo com sucesso!']);
+    // A message with no style of its own is in the toolkit's default font, not one of the app's.
+    const toolkitFont = await page.evaluate(() =>
+      getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-default-font')
+        .split(',')[0]
+        .trim()
+        .replaceAll('"', ''),
+    );
+    expect(toolkitFont).not.toBe('');
+    expect((await messages())[0].font).toBe(toolkitFont);
   });
 
   test('reports a failure, on the console and at the bottom', async ({ page }) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createModel } from '../core/page_model';
 import type { DeviceDescription } from '../platform/device/definitions';
-import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
+import { fakeMessages } from '../test/fake_messages';
 import { type ControlField, PgfuncoesModel } from './pgfuncoes_model';
 import {
   DEVICE_ERROR_TEXT,
@@ -38,17 +38,13 @@ function deferred<T>() {
 
 function setUp(options: { platform?: PlatformKind; describe?: () => Promise<DeviceDescription> } = {}) {
   const lines: string[] = [];
-  const shown: BottomMessage[] = [];
+  const { messages, shown } = fakeMessages();
   const deps = {
     platform: { current: options.platform ?? 'android' },
     console: { log: (line: string) => lines.push(line) },
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7' }))) },
     cache: { emptyCache: vi.fn(async () => {}) },
-    messages: {
-      show: async (message: BottomMessage) => {
-        shown.push(message);
-      },
-    },
+    messages,
     loadInterstitialAd: vi.fn(),
     showInterstitialAd: vi.fn(async () => true),
   } satisfies PgfuncoesDeps;
@@ -237,6 +233,15 @@ describe('PgfuncoesState activation', () => {
       CONFIRMATION,
     ]);
     expect(shown[0].textStyle).not.toHaveProperty('fontSize');
+  });
+
+  it('takes its messages away with the screen when it goes', async () => {
+    const { state, deps, shown } = setUp();
+    deps.showInterstitialAd.mockResolvedValueOnce(false);
+    await state.activateSettings();
+    expect(shown).toHaveLength(2);
+    state.detach();
+    expect(shown).toEqual([]);
   });
 
   it('shows nothing and records nothing when it ends after the screen has gone', async () => {

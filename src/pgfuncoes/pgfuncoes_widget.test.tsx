@@ -5,8 +5,8 @@ import { render } from 'vitest-browser-react';
 import { PlatformContext, type PlatformServices, services } from '../platform';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { DeviceDescription } from '../platform/device/definitions';
-import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
+import { fakeMessages } from '../test/fake_messages';
 import { CHECK_BOXES, SWITCHES } from '../test/pgfuncoes_controls';
 import { PgfuncoesWidget } from './pgfuncoes_widget';
 
@@ -33,7 +33,7 @@ function fakeServices(
   } = {},
 ) {
   const lines: string[] = [];
-  const shown: BottomMessage[] = [];
+  const { messages, shown } = fakeMessages();
   // No banner size: the banner keeps its placeholder and asks the network for nothing.
   const ads: AdsSdk = { ...services.ads, getAnchoredAdaptiveBannerSize: async () => null };
   const fake: PlatformServices = {
@@ -43,11 +43,7 @@ function fakeServices(
     ads,
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7', batteryLevel: 0.76 }))) },
     cache: { emptyCache: vi.fn(options.emptyCache ?? (async () => {})) },
-    messages: {
-      show: async (message) => {
-        shown.push(message);
-      },
-    },
+    messages,
   };
   return { fake, lines, shown };
 }

@@ -1,7 +1,7 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { handOverBootSplash } from './boot_splash';
+import { handOverBootSplash, ImageWaitContext } from './boot_splash';
 
 /** One entry of the route table. */
 export class AppRoute {
@@ -12,10 +12,18 @@ export class AppRoute {
     readonly childRoutes: readonly ReactElement[] = [],
   ) {}
 
-  /** The router's route: a page, kept alive under the pages above it, built at once. */
+  /**
+   * The router's route: a page, kept alive under the pages above it, built at once. Its path
+   * matches only as the table spells it: "/PGFUNCOES" is an unknown location.
+   */
   toRoute(): ReactElement {
     return (
-      <Route key={this.name} path={this.path} element={<RoutePage>{this.screenBuilder()}</RoutePage>}>
+      <Route
+        key={this.name}
+        path={this.path}
+        caseSensitive
+        element={<RoutePage>{this.screenBuilder()}</RoutePage>}
+      >
         {this.childRoutes}
       </Route>
     );
@@ -36,10 +44,12 @@ function RoutePage({ children }: { children: ReactNode }) {
   const [visit, setVisit] = useState({ number: 0, ended: false });
   // Where this page was last shown: a back action that lands here again did not remove it.
   const ownPath = useRef(currentRouter.routeInfo.pathname);
+  const imageWait = useContext(ImageWaitContext);
 
   useEffect(() => {
-    if (page.current) void handOverBootSplash(page.current);
-  }, []);
+    const location = ownPath.current;
+    if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
+  }, [imageWait]);
   useIonViewDidLeave(() => {
     // Read when the leaving transition ends: a quick back may already have brought this page back.
     const { routeAction, pathname } = ionRouter.current.routeInfo;

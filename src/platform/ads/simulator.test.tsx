@@ -8,8 +8,10 @@ import { createSimulatorAds } from './simulator';
 
 function simulator(overrides: Partial<SimulatorSettings> = {}) {
   const lines: string[] = [];
-  const ads = createSimulatorAds({ ...DEFAULT_SIMULATOR_SETTINGS, adDelayMs: 0, ...overrides }, (line) =>
-    lines.push(line),
+  const ads = createSimulatorAds(
+    { ...DEFAULT_SIMULATOR_SETTINGS, adDelayMs: 0, ...overrides },
+    (line) => lines.push(line),
+    { intercept: () => () => {} },
   );
   return { ads, lines };
 }

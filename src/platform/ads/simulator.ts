@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
@@ -18,7 +19,7 @@ type Log = (line: string) => void;
 const AD_NAME = 'Anúncio de teste';
 
 /** The full-screen test ad: a modal layer that only its close button dismisses. */
-function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
+function openInterstitialLayer(adUnitId: string, back: BackInterceptor, onClose: () => void): () => void {
   const badge = styled(
     'div',
     {
@@ -50,7 +51,13 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
   );
 
   const close = overlayButton('Fechar anúncio');
-  const remove = openOverlay(AD_NAME, overlayCard(badge, title, unit, close), [close]);
+  const removeLayer = openOverlay(AD_NAME, overlayCard(badge, title, unit, close), [close]);
+  // The back action goes to the ad, not to the page under it, and closes it as its button does.
+  const releaseBack = back.intercept(() => close.click());
+  const remove = () => {
+    releaseBack();
+    removeLayer();
+  };
   close.addEventListener(
     'click',
     () => {
@@ -70,6 +77,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly failToShow: boolean,
+    private readonly back: BackInterceptor,
   ) {}
 
   async show(): Promise<void> {
@@ -83,7 +91,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.#state = 'showing';
-    this.#removeLayer = openInterstitialLayer(this.adUnitId, () => {
+    this.#removeLayer = openInterstitialLayer(this.adUnitId, this.back, () => {
       this.#removeLayer = null;
       this.#state = 'done';
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
@@ -174,7 +182,7 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
  * fails where the `sim-interstitial` and `sim-banner` settings say so; its consent platform
  * follows `sim-consent`.
  */
-export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSdk {
+export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: BackInterceptor): AdsSdk {
   return {
     platform: settings.platform,
     async loadInterstitial(adUnitId, callback) {
@@ -183,7 +191,9 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSd
         if (settings.interstitial === 'load-error') {
           callback.onAdFailedToLoad(createAdError(3, 'No fill (sim-interstitial=load-error).'));
         } else {
-          callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error'));
+          callback.onAdLoaded(
+            new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error', back),
+          );
         }
       }, settings.adDelayMs);
     },

@@ -11,11 +11,12 @@ import type { SimulatorSettings } from './settings';
 /** The simulated phone that `npm start` and the tests run on. */
 export function createSimulatorServices(settings: SimulatorSettings): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
-  const { ads, consent } = withConsent(createSimulatorAds(settings, log), log);
+  const back = createSimulatorBackAction(log);
+  const { ads, consent } = withConsent(createSimulatorAds(settings, log, back), log);
   return {
     platform: { current: settings.platform },
     console: browserConsole,
-    back: createSimulatorBackAction(log),
+    back,
     ads,
     consent,
     device: createSimulatorDeviceInfo(settings.device, log),

@@ -20,6 +20,10 @@ describe('parseSimulatorSettings', () => {
     });
   });
 
+  it('takes the longest delay a timer can wait', () => {
+    expect(parseSimulatorSettings('sim-ad-delay=2147483647', vi.fn()).adDelayMs).toBe(2 ** 31 - 1);
+  });
+
   it.each([
     ['sim-platform=windows', 'platform'],
     ['sim-banner=OK', 'banner'],
@@ -27,6 +31,8 @@ describe('parseSimulatorSettings', () => {
     ['sim-ad-delay=-5', 'adDelayMs'],
     ['sim-ad-delay=soon', 'adDelayMs'],
     ['sim-ad-delay=', 'adDelayMs'],
+    ['sim-ad-delay=2147483648', 'adDelayMs'],
+    ['sim-ad-delay=1e400', 'adDelayMs'],
   ] as const)('%s keeps the default with one line', (query, key) => {
     const log = vi.fn();
     expect(parseSimulatorSettings(query, log)[key]).toBe(DEFAULT_SIMULATOR_SETTINGS[key]);
