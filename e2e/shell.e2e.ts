@@ -51,10 +51,16 @@ test('the splash lasts 7000 ms from the start, then the menu takes its place at 
   expect(routerLines[0]).toContain('/pgfuncoes');
 });
 
-/** Opens the menu and marks its element, so that a rebuilt menu shows. */
-async function openMarkedMenu(page: Page) {
-  await page.goto('/pgmenu');
+/** Opens the menu at `path` ("/" after its splash) and marks its element, so that a rebuilt menu shows. */
+async function openMarkedMenu(page: Page, path = '/pgmenu') {
+  if (path === '/') await page.clock.install();
+  await page.goto(path);
+  if (path === '/') {
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(7100);
+  }
   const menu = page.locator('.pgmenu');
+  await expect(startButton(page)).toBeVisible();
   await menu.evaluate((element) => {
     element.setAttribute('data-visit', 'first');
   });
@@ -79,17 +85,22 @@ test.describe('routes', () => {
     await expect(startButton(page)).toBeVisible();
   });
 
-  test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
-    const menu = await openMarkedMenu(page);
-    await startButton(page).click();
-    await expect(page).toHaveURL(/\/pgfuncoes$/);
-    await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
+  for (const path of ['/', '/pgmenu']) {
+    test(`"INICIAR" opens the functions screen, and back returns to the same menu at "${path}"`, async ({
+      page,
+    }) => {
+      const menu = await openMarkedMenu(page, path);
+      await startButton(page).click();
+      await expect(page).toHaveURL(/\/pgfuncoes$/);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/pgmenu$/);
-    await expect(startButton(page)).toBeVisible();
-    await expect(menu).toHaveAttribute('data-visit', 'first');
-  });
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await expect(startButton(page)).toBeVisible();
+      await expect(menu).toHaveAttribute('data-visit', 'first');
+      await expect(splash(page)).toHaveCount(0);
+    });
+  }
 
   test('a back action during the opening transition also returns to the same menu', async ({ page }) => {
     const menu = await openMarkedMenu(page);
