@@ -96,6 +96,8 @@ test.describe('routes', () => {
 
       await page.goBack();
       await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      // The way back is over once the functions page has gone.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
       await expect(startButton(page)).toBeVisible();
       await expect(menu).toHaveAttribute('data-visit', 'first');
       await expect(splash(page)).toHaveCount(0);
