@@ -3,12 +3,10 @@
 // changed images in the diff.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-/**
- * The simulated phone, held still: the ads answer only long after the shot (the banner keeps
- * its placeholder) and the battery, memory and storage read the same on every machine.
- */
+/** The simulated ads answer only long after the shot: the banner keeps its placeholder. */
 const STILL_PHONE = 'sim-ad-delay=600000';
 
+/** The battery, memory and storage that the browser reports: the same on every machine. */
 async function holdDeviceReadings(page: Page) {
   await page.addInitScript(() => {
     const battery = {
@@ -42,7 +40,7 @@ async function fontsLoaded(page: Page) {
   });
 }
 
-/** Stops the page's clock before it loads, so that the splash stays for as long as the test needs. */
+/** Stops the page's clock before it loads: only the test moves time on. */
 async function freezeClock(page: Page) {
   await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
   await page.clock.pauseAt(new Date('2026-01-01T10:00:01Z'));
@@ -52,23 +50,24 @@ test.beforeEach(async ({ page }) => {
   await holdDeviceReadings(page);
 });
 
+/** Opens "/" with the clock stopped, so the splash stays, once the app's own splash view has taken over. */
+async function openSplash(page: Page) {
+  await freezeClock(page);
+  await page.goto(`/?${STILL_PHONE}`);
+  await expect(page.locator('.start-view')).toBeAttached();
+  await page.clock.runFor(100);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+}
+
 test.describe('splash', () => {
   test('the logo stretched over the whole screen', async ({ page }) => {
-    await freezeClock(page);
-    await page.goto(`/?${STILL_PHONE}`);
-    await expect(page.locator('.start-view')).toBeAttached();
-    await page.clock.runFor(100);
-    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await openSplash(page);
     await expect(page.locator('.start-view img')).toHaveJSProperty('complete', true);
     await expect(page).toHaveScreenshot('splash.png');
   });
 
   test('near-black behind the logo, as while it loads', async ({ page }) => {
-    await freezeClock(page);
-    await page.goto(`/?${STILL_PHONE}`);
-    await expect(page.locator('.start-view')).toBeAttached();
-    await page.clock.runFor(100);
-    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await openSplash(page);
     await page.addStyleTag({ content: '.start-view__image { visibility: hidden; }' });
     await expect(page).toHaveScreenshot('splash-background.png');
   });
@@ -105,8 +104,9 @@ const panel = (page: Page, heading: string): Locator =>
 test.describe('functions screen', () => {
   test('the top, each panel and the activation button', async ({ page }) => {
     await openFunctions(page);
-    await expect(page.locator('.pgfuncoes__top')).toHaveScreenshot('functions-top.png');
-    const panels = [
+    // Soft: one run names every image that differs.
+    await expect.soft(page.locator('.pgfuncoes__top')).toHaveScreenshot('functions-top.png');
+    const panels: [heading: string, file: string][] = [
       ['CONFIGURAÇÕES DE SENSIBILIDADE', 'functions-sensitivity-settings.png'],
       ['ATALHOS', 'functions-shortcuts.png'],
       ['OTIMIZAR DISPOSITIVO', 'functions-optimise.png'],
@@ -117,7 +117,7 @@ test.describe('functions screen', () => {
     for (const [heading, file] of panels) {
       await expect.soft(panel(page, heading)).toHaveScreenshot(file);
     }
-    await expect(page.locator('.pgfuncoes__activation')).toHaveScreenshot('functions-activation.png');
+    await expect.soft(page.locator('.pgfuncoes__activation')).toHaveScreenshot('functions-activation.png');
   });
 
   test('the first screenful in the iOS look', async ({ page }) => {

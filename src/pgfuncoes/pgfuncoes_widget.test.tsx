@@ -9,8 +9,8 @@ import type { AdsSdk } from '../platform/ads/definitions';
 import type { DeviceDescription } from '../platform/device/definitions';
 import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
-import { CHECK_BOXES, SWITCHES } from '../test/pgfuncoes_controls';
-import { type ControlField, PgfuncoesModel } from './pgfuncoes_model';
+import { CHECK_BOXES, CONTROL_FIELDS, SWITCHES } from '../test/pgfuncoes_controls';
+import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesWidget } from './pgfuncoes_widget';
 
 vi.mock('../core/admob_util', () => ({
@@ -19,18 +19,6 @@ vi.mock('../core/admob_util', () => ({
 }));
 
 const DPI_BOXES = CHECK_BOXES.slice(2);
-const CONTROL_FIELDS: readonly ControlField[] = [
-  'switchValue1',
-  'switchValue2',
-  'switchValue3',
-  'checkboxValue1',
-  'checkboxValue2',
-  'checkboxValue3',
-  'checkboxValue4',
-  'checkboxValue5',
-  'checkboxValue6',
-];
-
 /** The functions screen models made from now on, as `createModel` initialises them. */
 function watchModels(): () => PgfuncoesModel[] {
   const init = vi.spyOn(PageModel.prototype, '_init');
