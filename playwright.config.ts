@@ -16,10 +16,11 @@ export default defineConfig({
   // Reference images beside their test file, one set: they hold for Debian's Chromium alone.
   snapshotPathTemplate: '{testDir}/{testFileDir}/{testFileName}-snapshots/{arg}{ext}',
   expect: {
-    // Exact comparison, set from measurement: against the committed images, Debian's Chromium 156
-    // (software rendering, --disable-gpu) drew every shot with 0 differing pixels in 78 shots of
-    // each test on this machine, 30 of them idle and 48 with another full end-to-end run beside
-    // them (load average 44 on 15 cores). So no colour difference or pixel count is allowed.
+    // Exact comparison, set from measurement: Debian's Chromium 156 (software rendering, with
+    // --disable-gpu) drew each of the 13 reference images identically, 0 differing pixels, in 27
+    // runs of every screenshot test on this shared machine (351 comparisons), 16 of them beside
+    // another full end-to-end run (load average up to 45 on 15 cores). So no pixel may differ,
+    // and no colour difference is allowed.
     toHaveScreenshot: {
       animations: 'disabled',
       caret: 'hide',
