@@ -217,7 +217,7 @@ test("the screen's model ends with its page, and the next visit makes a new one"
 
 test.describe('device information', () => {
   const cases = [
-    { query: '', line: 'Pixel 7', console: [] as string[] },
+    { query: '', line: 'Pixel 7', console: [] as string[], storage: '118,2 GB', memory: '7.812 MB' },
     {
       query: '?sim-device=error',
       line: 'Erro ao obter informações',
@@ -227,11 +227,14 @@ test.describe('device information', () => {
     },
     { query: '?sim-platform=other', line: 'SEM INFORMAÇÃO', console: [] },
   ];
-  for (const { query, line, console } of cases) {
-    test(`the device line reads "${line}" with "${query || 'defaults'}"`, async ({ page }) => {
+  for (const { query, line, console, storage = 'SEM INFORMAÇÃO', memory = 'SEM INFORMAÇÃO' } of cases) {
+    test(`the device panel reads "${line}" with "${query || 'defaults'}"`, async ({ page }) => {
       const errors = consoleLines(page, 'Erro ao obter');
       await page.goto(`/pgfuncoes${query}`);
       await expect(page.getByText(`DISPOSITIVO: ${line}`, { exact: true })).toBeVisible();
+      // The simulated phone measures its storage and memory; without an answer neither is shown.
+      await expect(page.getByText(`TOTAL DE MEMORIA INTERNA: ${storage}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`TOTAL MEMORIA RAM: ${memory}`, { exact: true })).toBeVisible();
       await page.waitForTimeout(300);
       expect(errors).toEqual(console);
     });

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkJava } from './android-java.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
@@ -153,6 +154,7 @@ function checkGradle() {
 if (buildWeb() && sync()) checkWebAssets();
 checkManifest();
 checkGradle();
+checkJava(ROOT, fail);
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 if (problems.length) {
@@ -163,5 +165,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings in place)`,
+  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings in place; Java sources parse, totals plugin registered)`,
 );

@@ -52,6 +52,9 @@ function fakeAds(platform: PlatformKind = 'android') {
       return banner;
     }),
     bannerView: vi.fn((ad: BannerAd) => <span>ad view of {ad.adUnitId}</span>),
+    requestConsentInfo: vi.fn(),
+    showConsentFormIfRequired: vi.fn(),
+    showPrivacyOptionsForm: vi.fn(),
   } satisfies AdsSdk;
   const lines: string[] = [];
   // StrictMode at the root, as in the app: React then plays its development double mount.

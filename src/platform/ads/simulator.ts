@@ -10,58 +10,15 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
 } from './definitions';
+import { openOverlay, overlayButton, overlayCard, styled } from './sim_overlay';
+import { createSimulatorConsent } from './simulator_consent';
 
 type Log = (line: string) => void;
 
 const AD_NAME = 'Anúncio de teste';
 
-/** Above everything the app draws, Ionic's toasts and overlays included. */
-const TOP_LAYER = '2147483647';
-
-/**
- * The full-screen test ad: a modal layer over the whole app that only its close button
- * dismisses. Returns a function that takes the layer away.
- */
-/** An element with its inline style and, optionally, its text. */
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  Object.assign(element.style, style);
-  return element;
-}
-
+/** The full-screen test ad: a modal layer that only its close button dismisses. */
 function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-
-  const layer = styled('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: TOP_LAYER,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: '24px',
-    background: 'rgba(8, 10, 12, 0.96)',
-    fontFamily: 'system-ui, sans-serif',
-  });
-  layer.setAttribute('role', 'dialog');
-  layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-label', AD_NAME);
-
-  const card = styled('div', {
-    width: 'min(320px, 100%)',
-    padding: '32px 24px 24px',
-    borderRadius: '16px',
-    background: '#ffffff',
-    color: '#202124',
-    textAlign: 'center',
-    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.5)',
-  });
-
   const badge = styled(
     'div',
     {
@@ -92,48 +49,16 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
     adUnitId === '' ? '(sem id de bloco)' : adUnitId,
   );
 
-  const close = styled(
-    'button',
-    {
-      width: '100%',
-      minHeight: '48px',
-      border: 'none',
-      borderRadius: '24px',
-      background: '#1a73e8',
-      color: '#ffffff',
-      fontSize: '16px',
-      fontWeight: '600',
-      cursor: 'pointer',
+  const close = overlayButton('Fechar anúncio');
+  const remove = openOverlay(AD_NAME, overlayCard(badge, title, unit, close), [close]);
+  close.addEventListener(
+    'click',
+    () => {
+      remove();
+      onClose();
     },
-    'Fechar anúncio',
+    { once: true },
   );
-  close.type = 'button';
-
-  card.append(badge, title, unit, close);
-  layer.append(card);
-
-  // A real interstitial takes the whole screen: keep the keyboard focus inside it too.
-  const keepFocus = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    event.preventDefault();
-    close.focus();
-  };
-  let open = true;
-  const remove = () => {
-    if (!open) return;
-    open = false;
-    document.removeEventListener('keydown', keepFocus, true);
-    layer.remove();
-    previousFocus?.focus();
-  };
-  close.addEventListener('click', () => {
-    if (!open) return;
-    remove();
-    onClose();
-  });
-  document.addEventListener('keydown', keepFocus, true);
-  document.body.append(layer);
-  close.focus();
   return remove;
 }
 
@@ -246,7 +171,8 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
 
 /**
  * The simulated ad network of `npm start` and the tests: it answers after `sim-ad-delay` and
- * fails where the `sim-interstitial` and `sim-banner` settings say so.
+ * fails where the `sim-interstitial` and `sim-banner` settings say so; its consent platform
+ * follows `sim-consent`.
  */
 export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSdk {
   return {
@@ -268,5 +194,6 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSd
     createBanner: (adUnitId, size, listener) =>
       new SimulatedBannerAd(adUnitId, size, listener, settings, log),
     bannerView: (ad) => (ad instanceof SimulatedBannerAd ? createElement(SimulatedBanner, { ad }) : null),
+    ...createSimulatorConsent(settings, log),
   };
 }

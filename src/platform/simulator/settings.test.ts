@@ -8,7 +8,7 @@ describe('parseSimulatorSettings', () => {
 
   it('reads every parameter', () => {
     const query =
-      '?sim-platform=ios&sim-interstitial=show-error&sim-banner=no-size&sim-ad-delay=0&sim-device=error&sim-cache=error';
+      '?sim-platform=ios&sim-interstitial=show-error&sim-banner=no-size&sim-ad-delay=0&sim-device=error&sim-cache=error&sim-consent=required';
     expect(parseSimulatorSettings(query, vi.fn())).toEqual({
       platform: 'ios',
       interstitial: 'show-error',
@@ -16,12 +16,14 @@ describe('parseSimulatorSettings', () => {
       adDelayMs: 0,
       device: 'error',
       cache: 'error',
+      consent: 'required',
     });
   });
 
   it.each([
     ['sim-platform=windows', 'platform'],
     ['sim-banner=OK', 'banner'],
+    ['sim-consent=yes', 'consent'],
     ['sim-ad-delay=-5', 'adDelayMs'],
     ['sim-ad-delay=soon', 'adDelayMs'],
     ['sim-ad-delay=', 'adDelayMs'],

@@ -8,6 +8,7 @@ export interface SimulatorSettings {
   adDelayMs: number;
   device: 'ok' | 'error';
   cache: 'ok' | 'error';
+  consent: 'not-required' | 'required' | 'error';
 }
 
 export const DEFAULT_SIMULATOR_SETTINGS: SimulatorSettings = {
@@ -17,6 +18,7 @@ export const DEFAULT_SIMULATOR_SETTINGS: SimulatorSettings = {
   adDelayMs: 300,
   device: 'ok',
   cache: 'ok',
+  consent: 'not-required',
 };
 
 type Choice<K extends keyof SimulatorSettings> = readonly SimulatorSettings[K][];
@@ -27,6 +29,7 @@ const CHOICES: { [K in Exclude<keyof SimulatorSettings, 'adDelayMs'>]: Choice<K>
   banner: ['ok', 'no-size', 'load-error'],
   device: ['ok', 'error'],
   cache: ['ok', 'error'],
+  consent: ['not-required', 'required', 'error'],
 };
 
 /**
