@@ -6,8 +6,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 /** The simulated ads answer only long after the shot: the banner keeps its placeholder. */
 const STILL_PHONE = 'sim-ad-delay=600000';
 
-/** The battery, memory and storage that the browser reports: the same on every machine. */
-async function holdDeviceReadings(page: Page) {
+/** The battery charge that the browser reports: the same on every machine. */
+async function holdBatteryReading(page: Page) {
   await page.addInitScript(() => {
     const battery = {
       level: 0.76,
@@ -17,12 +17,10 @@ async function holdDeviceReadings(page: Page) {
       addEventListener() {},
       removeEventListener() {},
     };
-    const gib = 2 ** 30;
-    Object.defineProperties(Navigator.prototype, {
-      getBattery: { configurable: true, value: async () => battery },
-      deviceMemory: { configurable: true, get: () => 8 },
+    Object.defineProperty(Navigator.prototype, 'getBattery', {
+      configurable: true,
+      value: async () => battery,
     });
-    StorageManager.prototype.estimate = async () => ({ quota: 100 * gib, usage: 2 * gib });
   });
 }
 
@@ -47,7 +45,7 @@ async function freezeClock(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await holdDeviceReadings(page);
+  await holdBatteryReading(page);
 });
 
 /** Opens "/" with the clock stopped, so the splash stays, once the app's own splash view has taken over. */
