@@ -210,6 +210,51 @@ test('leaving the screen and opening it again shows every control off', async ({
   expect(await controls(page)).toEqual([...SWITCHES, ...CHECK_BOXES].map(() => false));
 });
 
+type FocusNodeLike = { readonly disposed: boolean };
+
+/**
+ * Notes every focus node that a background tap moves the focus to. It patches the app's own
+ * module, which the simulator's dev server serves to the page by this path.
+ */
+async function watchFocusNodes(page: Page) {
+  await page.evaluate(async () => {
+    const path = '/src/core/focus_node.ts';
+    const { FocusNode } = await import(/* @vite-ignore */ path);
+    const seen: FocusNodeLike[] = [];
+    (window as unknown as { __focusNodes: FocusNodeLike[] }).__focusNodes = seen;
+    const requestFocus = FocusNode.prototype.requestFocus;
+    FocusNode.prototype.requestFocus = function (this: FocusNodeLike) {
+      seen.push(this);
+      return requestFocus.call(this);
+    };
+  });
+  /** Whether each distinct node seen so far has been released, in the order first seen. */
+  return () =>
+    page.evaluate(() =>
+      [...new Set((window as unknown as { __focusNodes: FocusNodeLike[] }).__focusNodes)].map(
+        (node) => node.disposed,
+      ),
+    );
+}
+
+test("the screen's model ends with its page, and the next visit makes a new one", async ({ page }) => {
+  await page.goto('/pgmenu');
+  const released = await watchFocusNodes(page);
+  const tapBackground = () => page.getByRole('heading', { name: 'ATALHOS' }).click();
+
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await tapBackground();
+  await expect.poll(released).toEqual([false]);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+  await expect.poll(released).toEqual([true]);
+
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await tapBackground();
+  await expect.poll(released).toEqual([true, false]);
+});
+
 test.describe('device information', () => {
   const cases = [
     { query: '', line: 'Pixel 7', console: [] as string[], storage: '118,2 GB', memory: '7.812 MB' },

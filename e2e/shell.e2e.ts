@@ -81,10 +81,16 @@ test.describe('the hand-over from the page’s own splash, with the logo stalled
   }
 });
 
-/** Opens the menu and marks its element, so that a rebuilt menu shows. */
-async function openMarkedMenu(page: Page) {
-  await page.goto('/pgmenu');
+/** Opens the menu at `path` ("/" after its splash) and marks its element, so that a rebuilt menu shows. */
+async function openMarkedMenu(page: Page, path = '/pgmenu') {
+  if (path === '/') await page.clock.install();
+  await page.goto(path);
+  if (path === '/') {
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(7100);
+  }
   const menu = page.locator('.pgmenu');
+  await expect(startButton(page)).toBeVisible();
   await menu.evaluate((element) => {
     element.setAttribute('data-visit', 'first');
   });
@@ -113,17 +119,24 @@ test.describe('routes', () => {
     });
   }
 
-  test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
-    const menu = await openMarkedMenu(page);
-    await startButton(page).click();
-    await expect(page).toHaveURL(/\/pgfuncoes$/);
-    await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
+  for (const path of ['/', '/pgmenu']) {
+    test(`"INICIAR" opens the functions screen, and back returns to the same menu at "${path}"`, async ({
+      page,
+    }) => {
+      const menu = await openMarkedMenu(page, path);
+      await startButton(page).click();
+      await expect(page).toHaveURL(/\/pgfuncoes$/);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/pgmenu$/);
-    await expect(startButton(page)).toBeVisible();
-    await expect(menu).toHaveAttribute('data-visit', 'first');
-  });
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      // The way back is over once the functions page has gone.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(startButton(page)).toBeVisible();
+      await expect(menu).toHaveAttribute('data-visit', 'first');
+      await expect(splash(page)).toHaveCount(0);
+    });
+  }
 
   test('a back action during the opening transition also returns to the same menu', async ({ page }) => {
     const menu = await openMarkedMenu(page);

@@ -3,7 +3,8 @@ import { createModel } from '../core/page_model';
 import type { DeviceDescription } from '../platform/device/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
 import { fakeMessages } from '../test/fake_messages';
-import { type ControlField, PgfuncoesModel } from './pgfuncoes_model';
+import { CONTROL_FIELDS } from '../test/pgfuncoes_controls';
+import { PgfuncoesModel } from './pgfuncoes_model';
 import {
   DEVICE_ERROR_TEXT,
   deviceFigures,
@@ -12,18 +13,6 @@ import {
   type PgfuncoesDeps,
   PgfuncoesState,
 } from './pgfuncoes_state';
-
-const CONTROL_FIELDS: ControlField[] = [
-  'switchValue1',
-  'switchValue2',
-  'switchValue3',
-  'checkboxValue1',
-  'checkboxValue2',
-  'checkboxValue3',
-  'checkboxValue4',
-  'checkboxValue5',
-  'checkboxValue6',
-];
 
 /** A deferred answer, to settle when the test decides. */
 function deferred<T>() {

@@ -108,13 +108,21 @@ describe('AppButton', () => {
     }
   });
 
-  it('draws a white busy indicator for a style without colour', async () => {
+  it.each([
+    ['in the colour of its label style', 0xff00c853, 'rgb(0, 200, 83)'],
+    ['in white for a label style without colour', undefined, 'rgb(255, 255, 255)'],
+  ])('draws its busy indicator 23 by 23, %s', async (_case, color, drawn) => {
     const { action } = pendingAction();
-    const { color: _none, ...colourless } = white16;
-    const screen = await render(<AppButton text="PRO" onPressed={action} options={options(colourless)} />);
+    const style = fontStyle('Readex Pro', { color, fontSize: 12, fontWeight: 500 });
+    const screen = await render(<AppButton text="PRO" onPressed={action} options={options(style)} />);
     await screen.getByRole('button').click();
     await expect.poll(spinner).not.toBeNull();
-    expect(getComputedStyle(spinner() as Element).color).toBe('rgb(255, 255, 255)');
+    const indicator = spinner() as HTMLElement;
+    const { width, height } = indicator.getBoundingClientRect();
+    expect([width, height]).toEqual([23, 23]);
+    // The colour it is drawn in: the stroke of its circle.
+    const circle = indicator.shadowRoot?.querySelector('circle') as SVGCircleElement;
+    expect(getComputedStyle(circle).stroke).toBe(drawn);
   });
 
   it.each([
