@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_ANDROID_INTERSTITIAL_ID?: string;
   /** The Android banner unit id of a release build; Google's test unit when unset. */
   readonly VITE_ADMOB_ANDROID_BANNER_ID?: string;
+  /** A debug build's consent geography for test devices: EEA, US or OTHER. */
+  readonly VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?: string;
+  /** A debug build's consent test devices: hashed device ids, separated by commas. */
+  readonly VITE_ADMOB_CONSENT_TEST_DEVICE_IDS?: string;
   /** "off" builds the functions screen only when it is opened, not ahead (for the benchmark's A/B). */
   readonly VITE_BUILD_AHEAD?: string;
 }
