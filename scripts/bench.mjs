@@ -1,136 +1,200 @@
-// The performance benchmark: builds the production app, serves it, drives Chromium under a Pixel 7
-// emulation with the CPU slowed down 4 times, prints the median figures against their budgets and
-// writes them to docs/bench.md.
-//   npm run bench                 5 runs of each figure
-//   npm run bench -- --runs 7     more runs (at least 5)
+// The performance benchmark: builds the production app twice (with and without the functions
+// screen built ahead) and the peer, the plainest app of the same toolkit (bench/peer/); serves the
+// three; drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
+// taking turns within each round; prints every figure beside its reference from the same rounds,
+// and writes the tables to docs/bench.md and the README.
+//   npm run bench                  9 rounds
+//   npm run bench -- --rounds 3    fewer rounds, for a quick look (the table needs 9 to count)
+// BENCH_PORT (default 4180) is the first of the three consecutive ports the builds are served on.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildRows, markdownTable } from './bench/report.mjs';
-import { appRun, CPU_SLOWDOWN, heapRun, splashPair } from './bench/runs.mjs';
+import { budgetRows, buildAheadRows, markdownTable } from './bench/report.mjs';
+import {
+  APP_FLOW,
+  appRun,
+  CPU_SLOWDOWN,
+  HEAP_CYCLES,
+  heapRun,
+  PEER_FLOW,
+  peerRun,
+  splashPair,
+} from './bench/runs.mjs';
 import { serveBuild } from './bench/server.mjs';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = Math.max(5, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 5 : 5);
-const SPLASH_PAIRS = 3;
+const roundsArg = process.argv.indexOf('--rounds');
+const ROUNDS = Math.max(1, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) || 9 : 9);
+const SPLASH_PAIRS = 2;
+const HEAP_RUNS = ROUNDS;
+// Heap runs share the machine (they do not depend on timing), a few at a time.
+const HEAP_PARALLEL = 9;
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4180);
 
 const started = performance.now();
 const elapsed = () => `${((performance.now() - started) / 1000).toFixed(0)} s`;
 
-function build(outDir) {
+function build(outDir, { root = '.', env = {} } = {}) {
   // The production build only: type checking is the build script's business, not the benchmark's.
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', root, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     {
       cwd: ROOT,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
-  if (result.status !== 0) throw new Error('bench: vite build failed');
+  if (result.status !== 0) throw new Error(`bench: vite build of ${root} failed`);
+}
+
+/** Runs `tasks` (functions giving promises), at most `size` at a time, keeping their order. */
+async function inPool(tasks, size) {
+  const results = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const i = next++;
+      results[i] = await tasks[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, tasks.length) }, worker));
+  return results;
+}
+
+function writeReports(body) {
+  writeFileSync(join(ROOT, 'docs', 'bench.md'), `# Performance benchmark\n\n${body}`);
+  // The README's section is the same text, between its heading and the next one.
+  const readmePath = join(ROOT, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const section = /## Performance benchmark\n[\s\S]*?(?=\n## )/;
+  if (!section.test(readme)) throw new Error('bench: no "## Performance benchmark" section in the README');
+  writeFileSync(readmePath, readme.replace(section, `## Performance benchmark\n\n${body}`));
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'taviro-bench-'));
-  console.log(`Building the production app into ${outDir} …`);
-  build(outDir);
-  const server = await serveBuild(outDir);
+  const work = mkdtempSync(join(tmpdir(), 'taviro-bench-'));
+  const dirs = { app: join(work, 'app'), appOff: join(work, 'app-off'), peer: join(work, 'peer') };
+  console.log(`Building the app, the app without the build-ahead, and the peer into ${work} …`);
+  build(dirs.app);
+  build(dirs.appOff, { env: { VITE_BUILD_AHEAD: 'off' } });
+  build(dirs.peer, { root: 'bench/peer' });
+  const servers = {
+    app: await serveBuild(dirs.app, BASE_PORT, { withBare: true }),
+    appOff: await serveBuild(dirs.appOff, BASE_PORT + 1),
+    peer: await serveBuild(dirs.peer, BASE_PORT + 2),
+  };
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   try {
-    const app = [];
-    const splash = [];
-    for (let run = 1; run <= RUNS; run++) {
-      // A paint takes little time to measure and varies more than the rest: three pairs a run.
-      // Alternating the order keeps any warm-up of the browser from favouring one of the two.
+    const runs = {
+      app: () => appRun(browser, servers.app.origin, { full: true }),
+      appOff: () => appRun(browser, servers.appOff.origin, { full: false }),
+      peer: () => peerRun(browser, servers.peer.origin),
+    };
+    const names = Object.keys(runs);
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const result = { splash: [] };
       for (let pair = 0; pair < SPLASH_PAIRS; pair++) {
-        splash.push(await splashPair(browser, server.origin, (run * SPLASH_PAIRS + pair) % 2 === 0));
+        result.splash.push(await splashPair(browser, servers.app.origin, (round + pair) % 2 === 0));
       }
-      app.push(await appRun(browser, server.origin));
-      const last = app.at(-1);
-      const pairs = splash
-        .slice(-SPLASH_PAIRS)
-        .map((p) => `${p.app.fcp.toFixed(0)}/${p.bare.fcp.toFixed(0)}`);
+      // Each build takes each place in the order in turn, so that none always follows the same one.
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(round + i) % names.length];
+        result[name] = await runs[name]();
+      }
+      rounds.push(result);
+      const f = (v) => v.toFixed(0);
+      const { app, appOff, peer } = result;
       console.log(
-        `run ${run}/${RUNS} (${elapsed()}): splash app/bare ${pairs.join(' ')} ms,` +
-          ` menu +${last.menuDelay.toFixed(1)} ms, functions +${last.functionsDelay.toFixed(1)} ms,` +
-          ` switch ${last.switches.worst?.toFixed(1) ?? 'n/a'} ms, long tasks ${last.scroll.count ?? 'n/a'}`,
+        `round ${round + 1}/${ROUNDS} (${elapsed()}): begun app ${f(app.first.begun)}/${f(app.second.begun)},` +
+          ` not built ahead ${f(appOff.first.begun)}/${f(appOff.second.begun)},` +
+          ` peer empty ${f(peer.empty.first.begun)}/${f(peer.empty.second.begun)},` +
+          ` controls ${f(peer.controls.first.begun)}/${f(peer.controls.second.begun)} ms;` +
+          ` settled app ${f(app.first.settled)}, peer ${f(peer.empty.first.settled)} ms`,
       );
     }
-    // The heap figure does not depend on timing, so its runs share the machine. The engine keeps
-    // compiling hot functions into faster code, which grows the heap with nothing leaking; a second
-    // browser with its optimising compilers off shows the objects alone.
+
     console.log(
-      `Heap: ${RUNS} runs of 100 openings and closings, and ${RUNS} without optimising compilers …`,
+      `Heap: ${HEAP_RUNS} runs each of 100 openings and closings, app, peer, app without optimising compilers …`,
     );
     const noJitBrowser = await chromium.launch({
       executablePath: requireChromium(),
       args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
     });
-    const [heap, heapNoJit] = await Promise.all(
-      [browser, noJitBrowser].map((b) =>
-        Promise.all(Array.from({ length: RUNS }, () => heapRun(b, server.origin))),
-      ),
-    ).finally(() => noJitBrowser.close());
-    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-    for (const [i, h] of heap.entries()) {
-      const n = heapNoJit[i];
-      console.log(
-        `heap run ${i + 1}: ${mb(h.after10)} → ${mb(h.after100)} (compilers off: ${mb(n.after10)} → ${mb(n.after100)})`,
-      );
+    const heap = { app: [], peer: [], appNoJit: [] };
+    try {
+      const tasks = Array.from({ length: HEAP_RUNS }, () => [
+        async () => heap.app.push(await heapRun(browser, servers.app.origin, APP_FLOW, 'functions')),
+        async () => heap.peer.push(await heapRun(browser, servers.peer.origin, PEER_FLOW, 'controls')),
+        async () =>
+          heap.appNoJit.push(await heapRun(noJitBrowser, servers.app.origin, APP_FLOW, 'functions')),
+      ]).flat();
+      await inPool(tasks, HEAP_PARALLEL);
+    } finally {
+      await noJitBrowser.close();
     }
 
-    const rows = buildRows({ app, splash, heap, heapNoJit });
-    const table = markdownTable(rows);
-    const chromiumVersion = browser.version();
+    const data = { rounds, heap };
+    const budgets = budgetRows(data);
+    const aheadRows = buildAheadRows(data);
     const cpu = cpus();
-    const machine = `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Chromium ${chromiumVersion}`;
+    const machine = `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Chromium ${browser.version()}`;
     const date = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-    const allMet = rows.every((r) => r.met !== false);
-    const unmeasured = rows.filter((r) => r.met === null && r.budget !== '—').length;
-    const verdict = `${allMet ? 'Every measured budget met' : 'Some budgets NOT met'}${unmeasured ? `; ${unmeasured} not measured` : ''}.`;
-    console.log(`\n${table}\n\n${verdict} Run time ${elapsed()}.`);
+    const allMet = budgets.every((r) => r.met !== false);
+    const verdict = `${allMet ? 'Every budget met' : 'Some budgets NOT met'}. The benchmark took ${elapsed()}.`;
+    const tables = `${markdownTable(budgets)}\n\n${verdict}\n\nThe build-ahead of the functions screen, A/B (\`VITE_BUILD_AHEAD=off\` builds without it), in the same rounds:\n\n${markdownTable(aheadRows)}`;
+    console.log(`\n${tables}`);
+    writeReports(`Last run: ${date}, on ${machine}.
 
-    writeFileSync(
-      join(ROOT, 'docs', 'bench.md'),
-      `# Performance benchmark
+\`npm run bench\` builds the production app, the same app with \`VITE_BUILD_AHEAD=off\` (the functions
+screen built only when it is opened), and the peer (\`bench/peer/\`): the plainest app of the same
+toolkit on the same versions, with default transitions and build settings, whose menu's "INICIAR"
+pushes an empty page and "CONTROLES" a page of three switches and six check boxes. Chromium with a
+Pixel 7 emulation, the CPU slowed down ${CPU_SLOWDOWN}×; ${ROUNDS} rounds, each running every build once
+from a cold start in a fresh browser context, the order turning from round to round. Each figure is
+the median (and range) of its runs; each ratio is the median of the ratios within a round, with the
+ratio of the medians beside it. The machine is shared: compare figures only within one run.
 
-Last run: ${date}, on ${machine}.
+Settings: \`BENCH_PORT\` (default 4180) is the first of the three consecutive ports the builds are
+served on; \`npm run bench -- --rounds 3\` gives a quicker look. \`node scripts/bench/trace.mjs
+[app|app-off|peer|peer-empty] [first|second]\` records a Chromium trace of one tap and prints the
+main thread's tasks from the tap until the page has settled, with what each spent its time on.
 
-\`npm run bench\`: the production build served locally, Chromium with a Pixel 7 emulation and the CPU
-slowed down ${CPU_SLOWDOWN}×; each figure is the median of ${RUNS} runs, each run in a fresh browser context.
-The bare page shows only the splash image, from the same server, in the same run.
-
-${table}
-
-${verdict} The benchmark took ${elapsed()}.
+${tables}
 
 How the figures are taken:
-- A paint is timed at the end of the frame that draws it: the page checks, in each frame's rendering
-  step (after the toolkit's components have rendered and the layout is done), whether the screen is
-  drawn, and notes the time once that frame is painted. The splash's paints are the browser's
-  first-contentful-paint.
-- A tap is timed from its \`pointerup\` event (the finger lifts), and is made with touch events at
-  a place measured beforehand, so that no test code runs in the page while the app is timed.
-- The functions screen counts as drawn when its page is shown (no longer hidden, its transition
-  begun) and its content has a box; a switch counts as repainted when its checked look has changed.
-- Scrolling: finger swipes on the functions screen until its bottom, each followed by its fling.
+- A milestone is stamped once its frame is painted: in each frame's rendering step (after the
+  toolkit's components have rendered and layout is done) the page checks whether the milestone
+  holds, and takes the time in a task run right after that frame is painted.
+- A tap is a touch at the middle of its target, measured beforehand, so that no test code runs in
+  the page while the app is timed; it is timed from its \`pointerup\` (the finger lifts).
+- Begun: the new page is displayed (no longer hidden or waiting for its transition) and its content
+  has a box. Settled: the new page has opacity 1, no transform and no running animation, and the
+  page left behind is hidden.
+- First visit: the first tap after the cold start; second visit: the next tap, after the back action
+  and a second at rest.
+- Event Timing: the longest duration among the tap's events (input to the next paint after its
+  handlers), as the browser reports it, in steps of 8 ms; 16 ms when none is reported.
+- Switch: 20 taps on the first switch of the functions screen, and of the peer's controls page.
+- Splash: first-contentful-paint of the app and of a bare page with only the splash image, cold
+  loads back to back (${SPLASH_PAIRS} pairs a round, the order alternating).
 - Script and style: the response bodies of the .js and .css files that finished loading before the
-  menu's first paint, gzipped with Node's zlib at its default level.
-- Heap: the used JS heap after two forced collections, after 10 and after 100 openings of the
-  functions screen ("INICIAR", then back); each run's ratio, median over the runs. The service
-  worker is blocked in every run: its precaching is a one-time background download.
-`,
-    );
+  menu was shown, gzipped with Node's zlib at its default level.
+- Memory: ${HEAP_CYCLES.join(' and ')} openings and closings (tap, settled, back, settled), at full speed;
+  after each reading point a second at rest, two forced collections, then the used JS heap and the
+  DOM counters. The peer opens its controls page. Growth per cycle: (after 100 − after 10) / 90.
+  The service worker is blocked in every run: its precaching is a one-time background download.
+`);
     process.exitCode = allMet ? 0 : 1;
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

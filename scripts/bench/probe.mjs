@@ -1,21 +1,21 @@
 // The in-page side of the benchmark, installed before any of the page's own scripts run.
 // Times are the page's performance.now(), the same clock as event time stamps and performance marks.
 
-/** Runs in the page (passed to addInitScript): records paints, long tasks and taps, and offers waiters. */
+/** Runs in the page (passed to addInitScript): records paints, long tasks, taps and event timings. */
 export function probe() {
   const bench = {
     paints: {},
-    lcp: [],
     longTasks: [],
+    events: [],
     lastPointerUp: undefined,
   };
   window.__bench = bench;
 
-  const observe = (type, onEntry) => {
+  const observe = (type, onEntry, options = {}) => {
     try {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) onEntry(entry);
-      }).observe({ type, buffered: true });
+      }).observe({ type, buffered: true, ...options });
     } catch {
       // An entry type this browser lacks leaves its figure empty.
     }
@@ -23,13 +23,18 @@ export function probe() {
   observe('paint', (e) => {
     bench.paints[e.name] = e.startTime;
   });
-  // Only the load's first: the router's navigations would add one each and grow the heap being measured.
-  observe('largest-contentful-paint', (e) => {
-    if (bench.lcp.length === 0) bench.lcp.push({ time: e.startTime, url: e.url, size: e.size });
-  });
   observe('longtask', (e) => {
     bench.longTasks.push({ start: e.startTime, duration: e.duration });
   });
+  // Event Timing: from the input's time stamp to the end of the next frame painted after its handlers.
+  observe(
+    'event',
+    (e) => {
+      if (e.interactionId)
+        bench.events.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration });
+    },
+    { durationThreshold: 16 },
+  );
   // A tap is complete when the finger lifts; the time it was held down is the user's, not the app's.
   addEventListener(
     'pointerup',
@@ -45,44 +50,38 @@ export function probe() {
     return box.width > 0 && box.height > 0;
   };
   // A page of the outlet that the router shows, not hidden or waiting for its transition.
-  const livePage = (page) =>
-    !!page && !page.matches('.ion-page-hidden, .ion-page-invisible') && rendered(page);
+  const livePage = (page) => !page.matches('.ion-page-hidden, .ion-page-invisible') && rendered(page);
   // An ion-content is drawn once its shadow scroller exists and its first child has a box.
   const contentDrawn = (content) =>
     !!content &&
     rendered(content) &&
     (content.firstElementChild ? rendered(content.firstElementChild) : !!content.shadowRoot?.firstChild);
-
-  const conditions = {
-    menu: () => {
-      const menu = document.querySelector('.pgmenu');
-      // Neither splash may still cover it.
-      return (
-        !document.querySelector('#boot-splash, .start-view') &&
-        livePage(menu?.closest('.ion-page')) &&
-        contentDrawn(menu)
-      );
-    },
-    functions: () => {
-      if (location.pathname !== '/pgfuncoes') return false;
-      const page = bench.functionsPage();
-      return (
-        livePage(page) &&
-        (!page.querySelector('ion-content') || contentDrawn(page.querySelector('ion-content')))
-      );
-    },
+  const pages = (selector) => [...document.querySelectorAll(selector)];
+  const atRest = (page) => {
+    const style = getComputedStyle(page);
+    return (
+      Number(style.opacity) === 1 &&
+      style.transform === 'none' &&
+      page.getAnimations().every((a) => a.playState !== 'running')
+    );
   };
 
-  /** The functions screen's page: the outlet's page that is neither the splash nor the menu. */
-  bench.functionsPage = () =>
-    [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
-      (page) => !page.querySelector('.pgmenu, .start-view'),
-    );
+  const conditions = {
+    /** A page of `to` is displayed (its transition begun) and its content has a box. */
+    shown: ({ to }) =>
+      // Neither splash may still cover it.
+      !document.querySelector('#boot-splash, .start-view') &&
+      pages(to).some((page) => livePage(page) && contentDrawn(page.querySelector('ion-content'))),
+    /** The transition has ended: a page of `to` at rest, every page of `from` hidden. */
+    settled: ({ to, from }) =>
+      pages(to).some((page) => livePage(page) && atRest(page)) &&
+      pages(from).every((page) => page.matches('.ion-page-hidden')),
+  };
 
   // Frame timing. A resize observation is delivered in the rendering step of a frame, after its
   // animation-frame callbacks (where the toolkit's components render) and its layout: what holds
   // there is what the frame paints. A user-blocking task posted from there runs as soon as that
-  // frame is painted, ahead of the app's own queued work.
+  // frame is painted, ahead of the app's own queued work: its time is the frame's stamp.
   const atRenderingStep = (fn) => {
     const observer = new ResizeObserver(() => {
       observer.disconnect();
@@ -97,64 +96,56 @@ export function probe() {
   };
 
   /**
-   * Resolves with the end of the first frame painted while `kind`'s condition holds. Checked in each
-   * frame after a DOM change, and for a while after it (shadow DOM and transitions change without
-   * a light-DOM mutation).
+   * Resolves with the stamp of the first frame painted while condition `kind` holds for `args`.
+   * Checked in every frame until then.
    */
-  bench.whenShown = (kind, timeoutMs = 30_000) =>
+  bench.whenFrame = (kind, args, timeoutMs = 30_000) =>
     new Promise((resolve, reject) => {
       const holds = conditions[kind];
-      let framesLeft = 0;
-      let scheduled = false;
       const timeout = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error(`bench: the ${kind} screen was not shown within ${timeoutMs} ms`));
+        stopped = true;
+        reject(new Error(`bench: "${kind}" did not hold for ${JSON.stringify(args)} within ${timeoutMs} ms`));
       }, timeoutMs);
+      let stopped = false;
       const check = () => {
-        scheduled = false;
-        if (holds()) {
-          observer.disconnect();
+        if (stopped) return;
+        if (holds(args)) {
           clearTimeout(timeout);
           afterThisPaint(resolve);
           return;
         }
-        if (framesLeft-- > 0) schedule();
-      };
-      const schedule = () => {
-        if (scheduled) return;
-        scheduled = true;
         requestAnimationFrame(() => atRenderingStep(check));
       };
-      const observer = new MutationObserver(() => {
-        framesLeft = 120;
-        schedule();
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-      framesLeft = 120;
-      schedule();
+      requestAnimationFrame(() => atRenderingStep(check));
     });
 
+  /** Starts the waiters of a navigation from `from` to `to`: begun, then settled. */
+  bench.watchNavigation = (pagesOf) => {
+    bench.pending = Promise.all([bench.whenFrame('shown', pagesOf), bench.whenFrame('settled', pagesOf)]);
+  };
+
   /**
-   * Resolves once the transition between the menu and the functions screen has ended: the page
-   * left behind is hidden (the router may keep it for the next visit) and `screen`'s is not.
+   * The Event Timing duration of the first interaction that began at or after `since` (the longest
+   * of its events), once reported; 16 ms (the least that is reported) if none is within a second.
    */
-  bench.whenSettled = (screen, timeoutMs = 30_000) =>
-    new Promise((resolve, reject) => {
+  bench.interactionAfter = (since) =>
+    new Promise((resolve) => {
       const started = performance.now();
-      const hidden = (page) => !page || page.matches('.ion-page-hidden');
       const check = () => {
-        const menu = document.querySelector('.pgmenu')?.closest('.ion-page');
-        const functions = bench.functionsPage();
-        const [shown, left] = screen === 'menu' ? [menu, functions] : [functions, menu];
-        const atFunctions = location.pathname === '/pgfuncoes';
-        if ((screen === 'menu') !== atFunctions && shown && !hidden(shown) && hidden(left)) resolve();
-        else if (performance.now() - started > timeoutMs) reject(new Error(`bench: ${screen} never settled`));
-        else requestAnimationFrame(check);
+        const first = bench.events.filter((e) => e.start >= since).sort((a, b) => a.start - b.start)[0];
+        if (first) {
+          // Its other events are reported with it, or in the next frame or so.
+          setTimeout(() => {
+            const own = bench.events.filter((e) => e.id === first.id);
+            resolve(Math.max(...own.map((e) => e.duration)));
+          }, 100);
+        } else if (performance.now() - started > 1000) resolve(16);
+        else setTimeout(check, 20);
       };
       check();
     });
 
-  /** Resolves with the end of the paint that first shows `toggle` flipped, or null after 3 s. */
+  /** Resolves with the stamp of the frame that first shows `toggle` flipped, or null after 3 s. */
   bench.whenToggleRepainted = (toggle) =>
     new Promise((resolve) => {
       const before = toggle.classList.contains('toggle-checked');

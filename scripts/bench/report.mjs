@@ -1,4 +1,5 @@
-// Turns the runs into the table of figures, budgets and verdicts.
+// Turns the rounds into the tables: each figure beside its reference from the same rounds, the
+// ratio, the budget and whether it is met.
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -7,86 +8,203 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (v) => `${v.toFixed(1)} ms`;
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-
-/** A figure that could not be measured in every run: the reasons, once each. */
-function notMeasured(results) {
-  const notes = [...new Set(results.map((r) => r.note).filter(Boolean))];
-  return notes.length ? `n/a (${notes.join('; ')})` : undefined;
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** The table's rows: the figure, its median over the runs, the budget and whether it is met. */
-export function buildRows({ app, splash, heap, heapNoJit }) {
+const ms = (v) => `${v.toFixed(0)} ms`;
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const times = (v) => `${v.toFixed(2)}×`;
+
+/** "median (least–most)" of one figure over the runs. */
+function spread(values, unit) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${unit(median(sorted))} (${unit(sorted[0])}–${unit(sorted.at(-1))})`;
+}
+
+/**
+ * A figure against its reference, run by run: the ratio of the medians and the median of the
+ * ratios within a round (a slower moment of the machine weighs on both). The budget is judged on
+ * the latter.
+ */
+function versus(figure, values, references, budget, unit = ms) {
+  const ofMedians = median(values) / median(references);
+  const withinRounds = median(values.map((v, i) => v / references[i]));
+  return {
+    figure,
+    value: spread(values, unit),
+    reference: spread(references, unit),
+    ratio: `${times(withinRounds)} (of medians ${times(ofMedians)})`,
+    budget: budget === undefined ? '—' : `≤ ${times(budget)}`,
+    met: budget === undefined ? null : withinRounds <= budget,
+  };
+}
+
+const pick = (runs, path) => runs.map((run) => path.split('.').reduce((value, key) => value[key], run));
+
+/** The budget rows for one build of the app against the peer, in the same rounds. */
+function tapRows(app, peer, label = '') {
   const rows = [];
-  const row = (figure, value, budget, met) => rows.push({ figure, value, budget, met });
-
-  const appFcp = median(splash.map((p) => p.app.fcp));
-  const bareFcp = median(splash.map((p) => p.bare.fcp));
-  // The ratio of each back-to-back pair, so that a slower moment of the machine weighs on both.
-  const ratio = median(splash.map((p) => p.app.fcp / p.bare.fcp));
-  row(
-    `Splash first paint: app / bare image page (${splash.length} pairs)`,
-    `${ms(appFcp)} / ${ms(bareFcp)}, ratio ${ratio.toFixed(2)}×`,
-    '≤ 1.10×',
-    ratio <= 1.1,
+  for (const visit of ['first', 'second']) {
+    const begun = pick(app, `${visit}.begun`);
+    const name = `${visit} visit`;
+    rows.push(
+      versus(
+        `${label}Tap → functions screen begun, ${name} / peer's empty page`,
+        begun,
+        pick(peer, `empty.${visit}.begun`),
+        1.5,
+      ),
+      versus(
+        `${label}Tap → functions screen begun, ${name} / peer's controls page`,
+        begun,
+        pick(peer, `controls.${visit}.begun`),
+        1.0,
+      ),
+      versus(
+        `${label}Tap → settled, ${name} / peer's empty page`,
+        pick(app, `${visit}.settled`),
+        pick(peer, `empty.${visit}.settled`),
+        1.25,
+      ),
+    );
+  }
+  rows.push(
+    versus(
+      `${label}Tap's Event Timing duration, first visit / peer's`,
+      pick(app, 'first.event'),
+      pick(peer, 'empty.first.event'),
+      1.15,
+    ),
   );
-
-  const menu = median(app.map((r) => r.menuDelay));
-  row('Splash timer → menu first paint', ms(menu), '≤ 50 ms', menu <= 50);
-
-  const functions = median(app.map((r) => r.functionsDelay));
-  row('Tap on "INICIAR" → functions screen first paint', ms(functions), '≤ 150 ms', functions <= 150);
-
-  const switches = app.map((r) => r.switches);
-  const worstSwitch = switches.every((s) => s.worst !== undefined)
-    ? median(switches.map((s) => s.worst))
-    : undefined;
-  row(
-    `Tap on a switch → repaint, worst of 20`,
-    worstSwitch === undefined ? notMeasured(switches) : ms(worstSwitch),
-    '≤ 50 ms',
-    worstSwitch === undefined ? null : worstSwitch <= 50,
-  );
-
-  const scrolls = app.map((r) => r.scroll);
-  const measured = scrolls.every((s) => s.count !== undefined);
-  const longTasks = measured ? median(scrolls.map((s) => s.count)) : undefined;
-  const longest = measured ? Math.max(...scrolls.map((s) => s.longest)) : 0;
-  row(
-    'Long tasks (> 50 ms) scrolling the functions screen top to bottom',
-    measured ? `${longTasks}${longest > 0 ? ` (longest seen ${ms(longest)})` : ''}` : notMeasured(scrolls),
-    'none',
-    measured ? longTasks === 0 : null,
-  );
-
-  const script = {
-    raw: median(app.map((r) => r.bytes.script.raw)),
-    gzip: median(app.map((r) => r.bytes.script.gzip)),
-  };
-  const style = {
-    raw: median(app.map((r) => r.bytes.style.raw)),
-    gzip: median(app.map((r) => r.bytes.style.gzip)),
-  };
-  row(
-    'Script loaded before the menu: raw / gzip',
-    `${kB(script.raw)} / ${kB(script.gzip)}`,
-    '≤ 200 kB gzip',
-    script.gzip <= 200_000,
-  );
-  row('Style loaded before the menu: raw / gzip', `${kB(style.raw)} / ${kB(style.gzip)}`, '—', null);
-
-  const heapRow = (figure, runs, budget) => {
-    const after10 = median(runs.map((r) => r.after10));
-    const after100 = median(runs.map((r) => r.after100));
-    const growth = median(runs.map((r) => r.after100 / r.after10));
-    const value = `${MB(after10)} / ${MB(after100)}, ratio ${growth.toFixed(3)}×`;
-    row(figure, value, budget ? '≤ 1.10×' : '—', budget ? growth <= 1.1 : null);
-  };
-  heapRow('JS heap after 10 / after 100 openings and closings of the functions screen', heap, true);
-  heapRow("The same with the engine's optimising compilers off (objects only)", heapNoJit, false);
   return rows;
+}
+
+/** The table of the shipped build, with every budget. */
+export function budgetRows({ rounds, heap }) {
+  const app = rounds.map((r) => r.app);
+  const peer = rounds.map((r) => r.peer);
+  const splash = rounds.flatMap((r) => r.splash);
+  const rows = [
+    versus('Splash first paint / bare image page', pick(splash, 'app'), pick(splash, 'bare'), 1.1),
+    ...tapRows(app, peer),
+  ];
+  const switchStat = (runs, stat) => runs.map((run) => stat(run.switches.events));
+  rows.push(
+    versus(
+      "Switch's Event Timing, median of 20 taps / peer's toggle",
+      switchStat(app, median),
+      switchStat(peer, median),
+      1.1,
+    ),
+    versus(
+      "Switch's Event Timing, 90th percentile of 20 taps / peer's toggle",
+      switchStat(app, (v) => percentile(v, 0.9)),
+      switchStat(peer, (v) => percentile(v, 0.9)),
+      1.1,
+    ),
+    versus(
+      'Script loaded before the menu, gzip / peer',
+      pick(app, 'bytes.script.gzip'),
+      pick(peer, 'bytes.script.gzip'),
+      0.6,
+      kB,
+    ),
+    versus(
+      'Style loaded before the menu, gzip / peer',
+      pick(app, 'bytes.style.gzip'),
+      pick(peer, 'bytes.style.gzip'),
+      undefined,
+      kB,
+    ),
+  );
+
+  for (const [counter, label] of [
+    ['nodes', 'DOM nodes'],
+    ['listeners', 'JS event listeners'],
+    ['documents', 'documents'],
+  ]) {
+    const early = pick(heap.app, `early.${counter}`);
+    const late = pick(heap.app, `late.${counter}`);
+    rows.push({
+      figure: `${label} after 100 / after 10 openings and closings`,
+      value: `${spread(late, String)} / ${spread(early, String)}`,
+      reference: '—',
+      ratio: times(median(late.map((v, i) => v / early[i]))),
+      budget: 'equal',
+      met: late.every((v, i) => v === early[i]),
+    });
+  }
+  const growth = (runs) => runs.map((r) => (r.late.heap - r.early.heap) / 90);
+  rows.push(
+    versus(
+      'JS heap growth per cycle, after forced GC / peer',
+      growth(heap.app),
+      growth(heap.peer),
+      1.5,
+      (b) => `${(b / 1000).toFixed(1)} kB`,
+    ),
+  );
+  const noJit = heap.appNoJit;
+  const noJitRatio = median(noJit.map((r) => r.late.heap / r.early.heap));
+  rows.push({
+    figure: 'JS heap after 100 / after 10, optimising compilers off',
+    value: `${spread(pick(noJit, 'late.heap'), MB)} / ${spread(pick(noJit, 'early.heap'), MB)}`,
+    reference: '—',
+    ratio: times(noJitRatio),
+    budget: '≤ 1.01×',
+    met: noJitRatio <= 1.01,
+  });
+
+  const menu = pick(app, 'menuDelay');
+  rows.push({
+    figure: 'Splash timer → menu shown',
+    value: spread(menu, ms),
+    reference: '—',
+    ratio: '—',
+    budget: '≤ 50 ms',
+    met: median(menu) <= 50,
+  });
+  const longTasks = pick(app, 'scroll.count');
+  rows.push({
+    figure: 'Long tasks (> 50 ms) scrolling the functions screen top to bottom',
+    value: `${spread(longTasks, String)}, longest ${ms(Math.max(...pick(app, 'scroll.longest')))}`,
+    reference: '—',
+    ratio: '—',
+    budget: 'none',
+    met: longTasks.every((n) => n === 0),
+  });
+  return rows;
+}
+
+/** The build-ahead's A/B: both builds' taps against each other, and the build without it against the budgets. */
+export function buildAheadRows({ rounds }) {
+  const on = rounds.map((r) => r.app);
+  const off = rounds.map((r) => r.appOff);
+  const peer = rounds.map((r) => r.peer);
+  const rows = [];
+  for (const visit of ['first', 'second']) {
+    for (const milestone of ['begun', 'settled']) {
+      rows.push(
+        versus(
+          `Tap → ${milestone}, ${visit} visit: built ahead / not`,
+          pick(on, `${visit}.${milestone}`),
+          pick(off, `${visit}.${milestone}`),
+        ),
+      );
+    }
+  }
+  rows.push(
+    versus(
+      "Tap's Event Timing, first visit: built ahead / not",
+      pick(on, 'first.event'),
+      pick(off, 'first.event'),
+    ),
+  );
+  return [...rows, ...tapRows(off, peer, 'Not built ahead: ')];
 }
 
 const verdict = (met) => (met === null ? '—' : met ? 'met' : 'NOT met');
@@ -94,8 +212,15 @@ const verdict = (met) => (met === null ? '—' : met ? 'met' : 'NOT met');
 /** The rows as a Markdown table, padded so that it also reads as plain text. */
 export function markdownTable(rows) {
   const cells = [
-    ['Figure (median of runs)', 'Value', 'Budget', 'Verdict'],
-    ...rows.map((r) => [r.figure, r.value, r.budget, verdict(r.met)]),
+    [
+      'Figure',
+      'Value: median (range)',
+      'Reference: median (range)',
+      'Ratio: within rounds',
+      'Budget',
+      'Verdict',
+    ],
+    ...rows.map((r) => [r.figure, r.value, r.reference, r.ratio, r.budget, verdict(r.met)]),
   ];
   const widths = cells[0].map((_, i) => Math.max(...cells.map((c) => [...c[i]].length)));
   const line = (c) =>

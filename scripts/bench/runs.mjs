@@ -6,10 +6,30 @@ import { BARE_PATH } from './server.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const SWITCH_TAPS = 20;
-const HEAP_READINGS = [10, 100];
+export const HEAP_CYCLES = [10, 100];
 const SPLASH_TIMEOUT_MS = 30_000;
+// After a page has settled: the work that the app leaves for idle time (the next screen built
+// ahead, the menu's advertisement request) is done before the next tap.
+const AT_REST_MS = 1000;
 
-async function openPage(browser, origin) {
+/** The pages of the app: the menu, and the functions screen that "INICIAR" pushes. */
+export const APP_FLOW = {
+  menu: 'ion-router-outlet > .ion-page:has(.pgmenu)',
+  screens: {
+    functions: { button: 'INICIAR', page: 'ion-router-outlet > .ion-page:not(:has(.pgmenu, .start-view))' },
+  },
+};
+
+/** The pages of the peer: its menu, the empty page of "INICIAR" and the controls of "CONTROLES". */
+export const PEER_FLOW = {
+  menu: 'ion-router-outlet > .ion-page.peer-menu',
+  screens: {
+    empty: { button: 'INICIAR', page: 'ion-router-outlet > .ion-page.peer-empty' },
+    controls: { button: 'CONTROLES', page: 'ion-router-outlet > .ion-page.peer-controls' },
+  },
+};
+
+async function openPage(browser, origin, cpu = CPU_SLOWDOWN) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: origin,
@@ -19,82 +39,75 @@ async function openPage(browser, origin) {
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp };
 }
 
-const firstPaints = (page) =>
+const firstContentfulPaint = (page) =>
   page
     .waitForFunction(() => window.__bench.paints['first-contentful-paint'] !== undefined)
-    .then(() =>
-      page.evaluate(() => ({
-        fcp: window.__bench.paints['first-contentful-paint'],
-        lcp: window.__bench.lcp[0]?.time,
-      })),
-    );
+    .then(() => page.evaluate(() => window.__bench.paints['first-contentful-paint']));
 
-/** Starts a waiter in the page before an action, and returns its result after it. */
-async function around(page, start, action) {
-  await page.evaluate(start.fn, start.arg);
-  await action();
-  return page.evaluate(() => window.__bench.pending);
-}
-
-const functionsShown = {
-  fn: () => {
-    window.__bench.pending = window.__bench.whenShown('functions');
-  },
-};
-
-const startButton = (page) => page.getByRole('button', { name: 'INICIAR' });
+/** The stamp of the first painted frame in which `kind` holds (see the probe's conditions). */
+const whenFrame = (page, kind, args) =>
+  page.evaluate(([kind, args]) => window.__bench.whenFrame(kind, args), [kind, args], {
+    timeout: SPLASH_TIMEOUT_MS,
+  });
 
 /**
  * A finger's tap at the middle of `target`, placed beforehand: Playwright's own tap would run its
  * element checks in the page, on the throttled CPU, while the app is being timed.
  */
-async function tapMiddle(page, target) {
+async function tapMiddle(target) {
   const box = await target.boundingBox();
   if (!box) throw new Error('bench: the element to tap has no box');
-  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return () => target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A finger's swipe up by `distance` px from (x, y), at a finger's speed, let go while moving. */
-async function swipeUp(cdp, page, x, y, distance) {
-  const STEP = 24;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = STEP; moved <= distance; moved += STEP) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until the transition to `screen` ('menu' or 'functions') has ended. */
-const settledOn = (page, screen) => page.evaluate((screen) => window.__bench.whenSettled(screen), screen);
-
-async function splashPaint(browser, origin, path) {
-  const { context, page } = await openPage(browser, origin);
-  try {
-    await page.goto(path);
-    return await firstPaints(page);
-  } finally {
-    await context.close();
-  }
-}
+/** The menu's button by its text (the peer's buttons are router links). */
+const menuButton = (page, flow, name) => page.locator(flow.menu).getByText(name, { exact: true });
 
 /**
- * The splash's first paint in the app and on the bare page that shows only its image, one cold
- * load each, back to back so that both meet the same machine; `bareFirst` alternates the order.
+ * Taps the menu's button of `screen` and times, from the finger lifting: the screen's page
+ * displayed (its transition begun), the transition settled, and the tap's Event Timing duration.
  */
-export async function splashPair(browser, origin, bareFirst) {
-  const app = () => splashPaint(browser, origin, '/');
-  const bare = () => splashPaint(browser, origin, BARE_PATH);
-  if (bareFirst) {
-    const b = await bare();
-    return { bare: b, app: await app() };
-  }
-  const a = await app();
-  return { app: a, bare: await bare() };
+async function openScreen(page, flow, screen) {
+  const { button, page: to } = flow.screens[screen];
+  const tap = await tapMiddle(menuButton(page, flow, button));
+  const since = await page.evaluate(
+    (pages) => {
+      window.__bench.watchNavigation(pages);
+      return performance.now();
+    },
+    { to, from: flow.menu },
+  );
+  await tap();
+  const [begun, settled] = await page.evaluate(() => window.__bench.pending);
+  const { tapAt, duration } = await page.evaluate(
+    async (since) => ({
+      tapAt: window.__bench.lastPointerUp,
+      duration: await window.__bench.interactionAfter(since),
+    }),
+    since,
+  );
+  return { begun: begun - tapAt, settled: settled - tapAt, event: duration };
+}
+
+/** The back action from `screen` to the menu, then a rest. */
+async function backToMenu(page, flow, screen) {
+  await page.evaluate(() => history.back());
+  await whenFrame(page, 'settled', { to: flow.menu, from: flow.screens[screen].page });
+  await page.waitForTimeout(AT_REST_MS);
+}
+
+/** A first visit of `screen`, the back action, and a second visit. */
+async function twoVisits(page, flow, screen) {
+  const first = await openScreen(page, flow, screen);
+  await page.waitForTimeout(AT_REST_MS);
+  await backToMenu(page, flow, screen);
+  const second = await openScreen(page, flow, screen);
+  await page.waitForTimeout(AT_REST_MS);
+  return { first, second };
 }
 
 async function bytesBeforeMenu(page, bodies, menuShownAt) {
@@ -108,11 +121,8 @@ async function bytesBeforeMenu(page, bodies, menuShownAt) {
   );
   const sum = { script: { raw: 0, gzip: 0 }, style: { raw: 0, gzip: 0 } };
   for (const url of urls) {
-    const kind = /\.m?js$/.test(new URL(url).pathname)
-      ? 'script'
-      : /\.css$/.test(new URL(url).pathname)
-        ? 'style'
-        : null;
+    const { pathname } = new URL(url);
+    const kind = /\.m?js$/.test(pathname) ? 'script' : /\.css$/.test(pathname) ? 'style' : null;
     if (!kind) continue;
     const body = await bodies.get(url);
     if (!body) throw new Error(`bench: no response body recorded for ${url}`);
@@ -122,38 +132,68 @@ async function bytesBeforeMenu(page, bodies, menuShownAt) {
   return sum;
 }
 
-async function switchTaps(page) {
-  const toggle = (
-    await page.evaluateHandle(() => window.__bench.functionsPage()?.querySelector('ion-toggle') ?? null)
-  ).asElement();
-  if (!toggle) return { note: 'no ion-toggle on the functions screen' };
-  await toggle.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  const tap = await tapMiddle(page, toggle);
-  const delays = [];
-  for (let i = 0; i < SWITCH_TAPS; i++) {
-    const repaintedAt = await around(
-      page,
-      {
-        fn: (t) => {
-          window.__bench.pending = window.__bench.whenToggleRepainted(t);
-        },
-        arg: toggle,
-      },
-      tap,
-    );
-    if (repaintedAt === null) return { note: `the switch did not flip on tap ${i + 1}` };
-    delays.push(repaintedAt - (await page.evaluate(() => window.__bench.lastPointerUp)));
-    await page.waitForTimeout(150);
-  }
-  return { worst: Math.max(...delays), delays };
+/** Loads the page cold and waits for its menu; keeps the script and style bodies it loads. */
+async function coldStart(page, flow) {
+  const bodies = new Map();
+  page.on('response', (response) => {
+    if (/\.(m?js|css)$/.test(new URL(response.url()).pathname)) {
+      bodies.set(
+        response.url(),
+        response.body().catch(() => null),
+      );
+    }
+  });
+  await page.goto('/');
+  const fcp = await firstContentfulPaint(page);
+  const menuShownAt = await whenFrame(page, 'shown', { to: flow.menu });
+  const bytes = await bytesBeforeMenu(page, bodies, menuShownAt);
+  return { fcp, menuShownAt, bytes };
 }
 
-async function scrollLongTasks(page, cdp) {
-  const content = (
-    await page.evaluateHandle(() => window.__bench.functionsPage()?.querySelector('ion-content') ?? null)
-  ).asElement();
-  if (!content) return { note: 'no ion-content on the functions screen' };
+/** 20 taps on the first switch of `pageSelector`: each one's Event Timing duration and repaint. */
+async function switchTaps(page, pageSelector) {
+  const toggle = page.locator(`${pageSelector}:not(.ion-page-hidden) ion-toggle`).first();
+  await toggle.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const tap = await tapMiddle(toggle);
+  const handle = await toggle.elementHandle();
+  const events = [];
+  const repaints = [];
+  for (let i = 0; i < SWITCH_TAPS; i++) {
+    const since = await page.evaluate((t) => {
+      window.__bench.pending = window.__bench.whenToggleRepainted(t);
+      return performance.now();
+    }, handle);
+    await tap();
+    const repaintedAt = await page.evaluate(() => window.__bench.pending);
+    if (repaintedAt === null) throw new Error(`bench: the switch did not flip on tap ${i + 1}`);
+    const { tapAt, duration } = await page.evaluate(
+      async (since) => ({
+        tapAt: window.__bench.lastPointerUp,
+        duration: await window.__bench.interactionAfter(since),
+      }),
+      since,
+    );
+    events.push(duration);
+    repaints.push(repaintedAt - tapAt);
+    await page.waitForTimeout(150);
+  }
+  return { events, repaints };
+}
+
+/** A finger's swipe up by `distance` px from (x, y), at a finger's speed, let go while moving. */
+async function swipeUp(cdp, page, x, y, distance) {
+  const STEP = 24;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = STEP; moved <= distance; moved += STEP) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollLongTasks(page, cdp, pageSelector) {
+  const content = page.locator(`${pageSelector}:not(.ion-page-hidden) ion-content`).first();
   const metrics = () =>
     content.evaluate(async (el) => {
       const scroller = await el.getScrollElement();
@@ -161,7 +201,7 @@ async function scrollLongTasks(page, cdp) {
     });
   await content.evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 0));
   await page.waitForTimeout(300);
-  if ((await metrics()).max < 8) return { note: 'nothing to scroll on the functions screen' };
+  if ((await metrics()).max < 8) throw new Error('bench: nothing to scroll on the functions screen');
   const box = await content.boundingBox();
   const from = await page.evaluate(() => performance.now());
   let gestures = 0;
@@ -181,91 +221,153 @@ async function scrollLongTasks(page, cdp) {
   // Lets the fling end and any task it started be reported.
   await page.waitForTimeout(600);
   const { top, max } = await metrics();
-  if (top < max - 1) return { note: `did not reach the bottom after ${gestures} swipes` };
+  if (top < max - 1) throw new Error(`bench: did not reach the bottom after ${gestures} swipes`);
   const tasks = await page.evaluate(
     (since) => window.__bench.longTasks.filter((task) => task.start >= since),
     from,
   );
-  return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)), gestures };
+  return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+}
+
+async function inFreshPage(browser, origin, run, cpu) {
+  const { context, page, cdp } = await openPage(browser, origin, cpu);
+  try {
+    return await run(page, cdp);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
- * The app from a cold start: the splash's first paint, the menu after the splash timer, the bytes
- * loaded until then, the tap on "INICIAR", the switch taps and the scroll of the functions screen.
+ * The splash's first paint in the app and on the bare page that shows only its image, one cold
+ * load each, back to back so that both meet the same machine; `bareFirst` alternates the order.
  */
-export async function appRun(browser, origin) {
-  const { context, page, cdp } = await openPage(browser, origin);
-  const bodies = new Map();
-  page.on('response', (response) => {
-    if (/\.(m?js|css)$/.test(new URL(response.url()).pathname)) {
-      bodies.set(
-        response.url(),
-        response.body().catch(() => null),
-      );
-    }
-  });
-  try {
-    await page.goto('/');
-    const splash = await firstPaints(page);
-    const menuShownAt = await page.evaluate(() => window.__bench.whenShown('menu'), undefined, {
-      timeout: SPLASH_TIMEOUT_MS,
+export async function splashPair(browser, origin, bareFirst) {
+  const paint = (path) =>
+    inFreshPage(browser, origin, async (page) => {
+      await page.goto(path);
+      return firstContentfulPaint(page);
     });
+  const order = bareFirst ? [BARE_PATH, '/'] : ['/', BARE_PATH];
+  const [first, second] = [await paint(order[0]), await paint(order[1])];
+  return bareFirst ? { bare: first, app: second } : { app: first, bare: second };
+}
+
+/**
+ * The app from a cold start: the menu after the splash timer, the bytes loaded until then, two
+ * visits of the functions screen; with `full`, also the switch taps and the scroll.
+ */
+export function appRun(browser, origin, { full }) {
+  return inFreshPage(browser, origin, async (page, cdp) => {
+    const { menuShownAt, bytes } = await coldStart(page, APP_FLOW);
     const timerAt = await page.evaluate(
       () => performance.getEntriesByName('taviro:splash-timer')[0]?.startTime ?? null,
     );
     if (timerAt === null) throw new Error('bench: the app made no "taviro:splash-timer" mark');
-    const bytes = await bytesBeforeMenu(page, bodies, menuShownAt);
-
-    // The menu's own after-first-frame work (the advertisement request) is not part of the tap.
-    await page.waitForTimeout(1000);
-    const functionsShownAt = await around(page, functionsShown, await tapMiddle(page, startButton(page)));
-    const tapAt = await page.evaluate(() => window.__bench.lastPointerUp);
-    await settledOn(page, 'functions');
-    await page.waitForTimeout(500);
-
-    const switches = await switchTaps(page);
-    const scroll = await scrollLongTasks(page, cdp);
-    return {
-      splash,
-      menuDelay: menuShownAt - timerAt,
-      bytes,
-      functionsDelay: functionsShownAt - tapAt,
-      switches,
-      scroll,
-    };
-  } finally {
-    await context.close();
-  }
+    await page.waitForTimeout(AT_REST_MS);
+    const { page: functions } = APP_FLOW.screens.functions;
+    const first = await openScreen(page, APP_FLOW, 'functions');
+    await page.waitForTimeout(AT_REST_MS);
+    const extra = full
+      ? { switches: await switchTaps(page, functions), scroll: await scrollLongTasks(page, cdp, functions) }
+      : {};
+    await backToMenu(page, APP_FLOW, 'functions');
+    const second = await openScreen(page, APP_FLOW, 'functions');
+    return { menuDelay: menuShownAt - timerAt, bytes, first, second, ...extra };
+  });
 }
 
-async function usedHeap(cdp) {
+/** The peer from a cold start: the bytes before its menu, two visits of each page, the switch taps. */
+export function peerRun(browser, origin) {
+  return inFreshPage(browser, origin, async (page) => {
+    const { bytes } = await coldStart(page, PEER_FLOW);
+    await page.waitForTimeout(AT_REST_MS);
+    const empty = await twoVisits(page, PEER_FLOW, 'empty');
+    await backToMenu(page, PEER_FLOW, 'empty');
+    const controls = await twoVisits(page, PEER_FLOW, 'controls');
+    const switches = await switchTaps(page, PEER_FLOW.screens.controls.page);
+    return { bytes, empty, controls, switches };
+  });
+}
+
+async function domCounters(cdp) {
   // Twice: objects freed by the first collection's finalizers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, documents, nodes, listeners: jsEventListeners };
 }
 
-/** The used JS heap after 10 and after 100 openings and closings of the functions screen. */
-export async function heapRun(browser, origin) {
-  const { context, page, cdp } = await openPage(browser, origin);
-  try {
-    await page.goto('/');
-    await page.evaluate(() => window.__bench.whenShown('menu'), undefined, { timeout: SPLASH_TIMEOUT_MS });
-    await page.waitForTimeout(1000);
-    const readings = {};
-    for (let cycle = 1; cycle <= Math.max(...HEAP_READINGS); cycle++) {
-      await around(page, functionsShown, await tapMiddle(page, startButton(page)));
-      await settledOn(page, 'functions');
-      await page.evaluate(() => history.back());
-      await settledOn(page, 'menu');
-      if (HEAP_READINGS.includes(cycle)) {
-        // At rest: the work the app leaves for idle time (the next screen built ahead) is done.
-        await page.waitForTimeout(1000);
-        readings[cycle] = await usedHeap(cdp);
+/**
+ * 100 openings and closings of `screen`: the JS heap after forced collections, and the DOM
+ * counters, after 10 and after 100. Not slowed down: none of it depends on timing.
+ */
+export function heapRun(browser, origin, flow, screen) {
+  return inFreshPage(
+    browser,
+    origin,
+    async (page, cdp) => {
+      await page.goto('/');
+      await whenFrame(page, 'shown', { to: flow.menu });
+      await page.waitForTimeout(AT_REST_MS);
+      const { button, page: to } = flow.screens[screen];
+      const tap = await tapMiddle(menuButton(page, flow, button));
+      const readings = {};
+      for (let cycle = 1; cycle <= Math.max(...HEAP_CYCLES); cycle++) {
+        await tap();
+        await whenFrame(page, 'settled', { to, from: flow.menu });
+        await page.evaluate(() => history.back());
+        await whenFrame(page, 'settled', { to: flow.menu, from: to });
+        if (HEAP_CYCLES.includes(cycle)) {
+          await page.waitForTimeout(AT_REST_MS);
+          readings[cycle] = await domCounters(cdp);
+        }
       }
+      const [early, late] = HEAP_CYCLES.map((cycle) => readings[cycle]);
+      return { early, late };
+    },
+    1,
+  );
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+];
+
+/**
+ * One tap on `screen`'s button (on its first or second visit) under a Chromium trace: the trace's
+ * events, and the pointerup, begun and settled as trace time stamps (µs).
+ */
+export function traceTap(browser, origin, flow, screen, visit) {
+  return inFreshPage(browser, origin, async (page, cdp) => {
+    await coldStart(page, flow);
+    await page.waitForTimeout(AT_REST_MS);
+    if (visit === 'second') {
+      await openScreen(page, flow, screen);
+      await page.waitForTimeout(AT_REST_MS);
+      await backToMenu(page, flow, screen);
     }
-    return { after10: readings[10], after100: readings[100] };
-  } finally {
-    await context.close();
-  }
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
+    const { begun, settled } = await openScreen(page, flow, screen);
+    await page.waitForTimeout(300);
+    await cdp.send('Tracing.end');
+    await complete;
+    const pointerUp = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup');
+    if (!pointerUp) throw new Error('trace: no pointerup in the trace');
+    return {
+      events,
+      tapAt: pointerUp.ts,
+      begun: pointerUp.ts + begun * 1000,
+      settled: pointerUp.ts + settled * 1000,
+    };
+  });
 }

@@ -46,17 +46,20 @@ export function barePage(imageUrl) {
 `;
 }
 
-/** Serves `dir` on 127.0.0.1 at a free port; unknown paths without an extension get index.html. */
-export async function serveBuild(dir) {
+/**
+ * Serves `dir` on 127.0.0.1 at `port`; unknown paths without an extension get index.html. With
+ * `withBare`, also the bare page of the build's splash image.
+ */
+export async function serveBuild(dir, port, { withBare = false } = {}) {
   const indexHtml = readFileSync(join(dir, 'index.html'), 'utf8');
-  const bare = barePage(splashImageOf(indexHtml));
+  const bare = withBare ? barePage(splashImageOf(indexHtml)) : null;
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const send = (status, type, body) => {
       response.writeHead(status, { 'content-type': type, 'cache-control': 'no-cache' });
       response.end(body);
     };
-    if (path === BARE_PATH) return send(200, TYPES['.html'], bare);
+    if (bare && path === BARE_PATH) return send(200, TYPES['.html'], bare);
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(dir)) return send(403, 'text/plain', 'forbidden');
     try {
@@ -67,8 +70,10 @@ export async function serveBuild(dir) {
       else send(404, 'text/plain', 'not found');
     }
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => server.close(resolve)),

@@ -7,7 +7,29 @@ export interface ViewShown {
   subscribe(listener: () => void): () => void;
 }
 
-const ALWAYS_SHOWN: ViewShown = { shown: true, subscribe: () => () => {} };
+/** What a view that nothing holds back sees: always shown. */
+export const ALWAYS_SHOWN: ViewShown = { shown: true, subscribe: () => () => {} };
+
+/** A view-shown signal that its owner sets. */
+export class ShownFlag implements ViewShown {
+  readonly #listeners = new Set<() => void>();
+  #shown = false;
+
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  set(shown: boolean): void {
+    if (shown === this.#shown) return;
+    this.#shown = shown;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
 
 /** Given by a view that builds its content ahead of showing it. */
 export const ViewShownContext = createContext<ViewShown>(ALWAYS_SHOWN);

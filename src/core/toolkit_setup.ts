@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { services } from '../platform';
-import './theme/fonts';
+import { fetchFontsAhead } from './theme/fonts';
 import './toolkit.css';
 
 setupIonicReact({
@@ -15,3 +15,4 @@ setupIonicReact({
   hardwareBackButton: false,
   backButtonText: 'Voltar',
 });
+fetchFontsAhead();

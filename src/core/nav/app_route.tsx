@@ -1,6 +1,13 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonPage,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { Fragment, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { ShownFlag, ViewShownContext } from '../after_first_frame';
 import { handOverBootSplash, ImageWaitContext } from './boot_splash';
 
 /** One entry of the route table. */
@@ -30,10 +37,19 @@ export class AppRoute {
   }
 }
 
+/** One visit of a page: its screen instance, and whether the page has been shown for it. */
+interface Visit {
+  readonly number: number;
+  readonly shown: ShownFlag;
+}
+
+const firstVisit = (): Visit => ({ number: 0, shown: new ShownFlag() });
+
 /**
  * One page of the stack. A page that the back action removes has ended: the toolkit may keep
- * its element for a later forward step, so its screen is taken down here, and a new one is
- * built the next time the page is shown. A page that is only covered keeps its screen.
+ * its element for a later forward step, so its screen is taken down here, and the next visit's
+ * screen is built at once, in the page out of sight, ready for that step. A page that is only
+ * covered keeps its screen. The screen counts as shown once the page's transition has ended.
  */
 function RoutePage({ children }: { children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
@@ -41,7 +57,9 @@ function RoutePage({ children }: { children: ReactNode }) {
   const currentRouter = useIonRouter();
   const ionRouter = useRef(currentRouter);
   ionRouter.current = currentRouter;
-  const [visit, setVisit] = useState({ number: 0, ended: false });
+  const [visit, setVisit] = useState(firstVisit);
+  const latestVisit = useRef(visit);
+  latestVisit.current = visit;
   // Where this page was last shown: a back action that lands here again did not remove it.
   const ownPath = useRef(currentRouter.routeInfo.pathname);
   const imageWait = useContext(ImageWaitContext);
@@ -50,17 +68,23 @@ function RoutePage({ children }: { children: ReactNode }) {
     const location = ownPath.current;
     if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
   }, [imageWait]);
+  useIonViewWillEnter(() => {
+    ownPath.current = ionRouter.current.routeInfo.pathname;
+  });
+  useIonViewDidEnter(() => latestVisit.current.shown.set(true));
   useIonViewDidLeave(() => {
     // Read when the leaving transition ends: a quick back may already have brought this page back.
     const { routeAction, pathname } = ionRouter.current.routeInfo;
-    if (routeAction === 'pop' && pathname !== ownPath.current) setVisit((v) => ({ ...v, ended: true }));
-  });
-  useIonViewWillEnter(() => {
-    ownPath.current = ionRouter.current.routeInfo.pathname;
-    setVisit((v) => (v.ended ? { number: v.number + 1, ended: false } : v));
+    if (routeAction === 'pop' && pathname !== ownPath.current) {
+      setVisit((v) => ({ number: v.number + 1, shown: new ShownFlag() }));
+    }
   });
 
   return (
-    <IonPage ref={page}>{visit.ended ? null : <Fragment key={visit.number}>{children}</Fragment>}</IonPage>
+    <IonPage ref={page}>
+      <ViewShownContext.Provider value={visit.shown}>
+        <Fragment key={visit.number}>{children}</Fragment>
+      </ViewShownContext.Provider>
+    </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useAfterFirstFrame } from '../after_first_frame';
@@ -28,6 +28,20 @@ function App({ screen, withPage }: { screen: PrerenderedScreen; withPage: boolea
           <PrerenderedSlot screen={screen} />
         </div>
       )}
+    </StrictMode>
+  );
+}
+
+/** A page whose content is replaced by a new visit's in one step, as a page left with the back action is. */
+function Revisited({ screen, visit }: { screen: PrerenderedScreen; visit: number }) {
+  return (
+    <StrictMode>
+      <PrerenderHost screens={[screen]} />
+      <div id="revisited">
+        <Fragment key={visit}>
+          <PrerenderedSlot screen={screen} />
+        </Fragment>
+      </div>
     </StrictMode>
   );
 }
@@ -70,6 +84,22 @@ describe('PrerenderedScreen', () => {
     expect(next.dataset.probe).not.toBe(first);
     expect(next.checkVisibility()).toBe(false);
     expect(log.some((line) => line === `started ${next.dataset.probe}`)).toBe(false);
+  });
+
+  it('gives a new visit of the same page a fresh instance at once, in the page', async () => {
+    log.length = 0;
+    const screen = new PrerenderedScreen('revisited', () => <Probe />);
+    const { rerender } = await render(<Revisited screen={screen} visit={0} />);
+    await expect.poll(() => probes()[0]?.checkVisibility()).toBe(true);
+    const first = probes()[0].dataset.probe;
+
+    await rerender(<Revisited screen={screen} visit={1} />);
+    await expect.poll(() => probes()[0]?.dataset.probe).not.toBe(first);
+    const [next] = probes();
+    expect(probes()).toHaveLength(1);
+    expect(document.getElementById('revisited')?.contains(next)).toBe(true);
+    expect(log).toContain(`ended ${first}`);
+    await expect.poll(() => log.at(-1)).toBe(`started ${next.dataset.probe}`);
   });
 
   it('runs its after-first-frame work only once the page that holds it is in sight', async () => {

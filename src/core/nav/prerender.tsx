@@ -2,13 +2,14 @@ import {
   Activity,
   memo,
   type ReactNode,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { type ViewShown, ViewShownContext } from '../after_first_frame';
+import { ALWAYS_SHOWN, ShownFlag, type ViewShown, ViewShownContext } from '../after_first_frame';
 
 type Listener = () => void;
 
@@ -19,27 +20,6 @@ interface InstanceState {
 
 /** The classes of a router page that waits for its transition, or lies covered. */
 const PAGE_OUT_OF_SIGHT = '.ion-page-invisible, .ion-page-hidden';
-
-/** Whether a screen is on the screen, as its owner sets it. */
-class ShownFlag implements ViewShown {
-  readonly #listeners = new Set<Listener>();
-  #shown = false;
-
-  get shown(): boolean {
-    return this.#shown;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  set(shown: boolean): void {
-    if (shown === this.#shown) return;
-    this.#shown = shown;
-    for (const listener of [...this.#listeners]) listener();
-  }
-}
 
 /** A wrapper that adds no box, so the screen lays out as a direct child of its page. */
 function boxlessDiv(): HTMLDivElement {
@@ -52,7 +32,7 @@ function boxlessDiv(): HTMLDivElement {
  * A screen that is built ahead of the first visit to its page, hidden and with its effects not
  * started, then moved into the page when the route shows it: opening it then costs a reveal
  * instead of a whole build. Each instance serves one page; when that page goes, a fresh one is
- * built for the next visit.
+ * built for the next visit, ahead again, or at once in the next page that claims it.
  */
 export class PrerenderedScreen {
   readonly #listeners = new Set<Listener>();
@@ -95,35 +75,44 @@ export class PrerenderedScreen {
 
   /**
    * Moves the built instance into `slot` and starts it; it counts as shown once the page that
-   * holds the slot is in sight. Returns the function that stops watching that page.
+   * holds the slot is in sight and `pageShown` says so. Returns the function that stops watching.
    */
-  claim(slot: HTMLElement): () => void {
+  claim(slot: HTMLElement, pageShown: ViewShown = ALWAYS_SHOWN): () => void {
+    // A new slot while the last one's release is pending: that instance has ended.
+    if (this.#releasing && this.#container?.parentElement !== slot) this.#endInstance();
     this.#releasing = false;
     slot.append(this.container);
     if (!this.#state.claimed) this.#set({ ...this.#state, claimed: true });
     const page = slot.closest('.ion-page');
-    const check = () => this.#shown.set(!page?.matches(PAGE_OUT_OF_SIGHT));
+    const check = () => this.#shown.set(pageShown.shown && !page?.matches(PAGE_OUT_OF_SIGHT));
     const observer = new MutationObserver(check);
     if (page) observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    const unsubscribe = pageShown.subscribe(check);
     // The router marks its page only later in the same commit.
     queueMicrotask(check);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      unsubscribe();
+    };
   }
 
   /**
    * The page is gone: the instance ends with it, and the next one is built. Settled a moment
-   * later, so that React's development remount, which claims again at once, keeps the instance.
+   * later, so that React's development remount, which claims the same slot at once, keeps it.
    */
   release(): void {
     this.#releasing = true;
     queueMicrotask(() => {
-      if (!this.#releasing) return;
-      this.#releasing = false;
-      this.#container?.remove();
-      this.#container = null;
-      this.#shown.set(false);
-      this.#set({ generation: this.#state.generation + 1, claimed: false });
+      if (this.#releasing) this.#endInstance();
     });
+  }
+
+  #endInstance(): void {
+    this.#releasing = false;
+    this.#container?.remove();
+    this.#container = null;
+    this.#shown.set(false);
+    this.#set({ generation: this.#state.generation + 1, claimed: false });
   }
 
   #set(state: InstanceState): void {
@@ -155,13 +144,14 @@ export function PrerenderHost({ screens }: { screens: readonly PrerenderedScreen
 /** The page's content for a prerendered screen: takes the instance built ahead into the page. */
 export function PrerenderedSlot({ screen }: { screen: PrerenderedScreen }) {
   const slot = useRef<HTMLDivElement>(null);
+  const pageShown = useContext(ViewShownContext);
   useLayoutEffect(() => {
     if (!slot.current) return;
-    const stopWatching = screen.claim(slot.current);
+    const stopWatching = screen.claim(slot.current, pageShown);
     return () => {
       stopWatching();
       screen.release();
     };
-  }, [screen]);
+  }, [screen, pageShown]);
   return <div ref={slot} style={{ display: 'contents' }} />;
 }

@@ -61,14 +61,19 @@ function SplashGate({ notifier }: { notifier: AppStateNotifier }) {
   );
 }
 
+/** Whether the functions screen is built ahead of its visits; a build setting, for comparing both. */
+const BUILD_AHEAD = import.meta.env.VITE_BUILD_AHEAD !== 'off';
+
 /** Makes the router over the route table; called once, by the root. */
 export function createRouter(notifier: AppStateNotifier, log: (line: string) => void): AppRouter {
-  // The functions screen is the one heavy screen: built during the splash, it opens at once.
-  const functions = new PrerenderedScreen('pgfuncoes', () => <PgfuncoesWidget />);
+  // The functions screen is the one heavy screen: built ahead of each visit, it opens sooner.
+  const functions = BUILD_AHEAD ? new PrerenderedScreen('pgfuncoes', () => <PgfuncoesWidget />) : null;
   const routes = [
     new AppRoute('_initialize', '/', () => <SplashGate notifier={notifier} />),
     new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />),
-    new AppRoute('pgfuncoes', '/pgfuncoes', () => <PrerenderedSlot screen={functions} />),
+    new AppRoute('pgfuncoes', '/pgfuncoes', () =>
+      functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />,
+    ),
   ];
   const paths = new Map(routes.map((route) => [route.name, route.path]));
   log(`router: known paths: ${routes.map((route) => `${route.path} (${route.name})`).join(', ')}`);
@@ -82,7 +87,7 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
       if (path === undefined) throw new Error(`router: no route named "${name}"`);
       return path;
     },
-    prerendered: [functions],
+    prerendered: functions ? [functions] : [],
   };
 }
 

@@ -36,3 +36,14 @@ export function fontStyle(family: FontFamily, attributes: FontAttributes = {}): 
   }
   return style;
 }
+
+// The faces that the functions screen draws with and the menu does not: fetched at start-up, so
+// that their arrival does not lay out the screen again while it opens.
+const FACES_TO_FETCH_AHEAD = ['400 16px "Readex Pro"', '600 16px "Readex Pro"'];
+
+/** Starts fetching the faces that a later screen needs; the face falls back meanwhile, and if it fails. */
+export function fetchFontsAhead(
+  fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
+): void {
+  for (const face of FACES_TO_FETCH_AHEAD) fonts?.load(face).catch(() => undefined);
+}
