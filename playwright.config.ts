@@ -13,6 +13,22 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
+  // Reference images beside their test file, one set: they hold for Debian's Chromium alone.
+  snapshotPathTemplate: '{testDir}/{testFileDir}/{testFileName}-snapshots/{arg}{ext}',
+  expect: {
+    // Exact comparison, set from measurement: Debian's Chromium 156 (software rendering, with
+    // --disable-gpu) drew each of the 13 reference images identically, 0 differing pixels, in 27
+    // runs of every screenshot test on this shared machine (351 comparisons), 16 of them beside
+    // another full end-to-end run (load average up to 45 on 15 cores). So no pixel may differ,
+    // and no colour difference is allowed.
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      threshold: 0,
+      maxDiffPixels: 0,
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',

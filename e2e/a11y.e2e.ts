@@ -92,6 +92,26 @@ test.describe('accessibility (axe)', () => {
     expect(await violationsOn(page)).toEqual([]);
   });
 
+  test('the menu with its privacy options has none either, and its control is reached by keyboard', async ({
+    page,
+  }) => {
+    await page.goto('/pgmenu?sim-consent=required');
+    const form = page.getByRole('dialog', { name: 'Consentimento de anúncios' });
+    await form.getByRole('button', { name: 'Recusar' }).click();
+    await expect(form).toHaveCount(0);
+    const control = page.getByRole('button', { name: 'Opções de privacidade' });
+    await expect(control).toBeVisible();
+    expect(await violationsOn(page)).toEqual([]);
+
+    const box = await control.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    await page.getByRole('button', { name: 'INICIAR' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(form).toBeVisible();
+  });
+
   test('the functions screen has no violations but white on the accent red', async ({ page }) => {
     await page.goto('/pgfuncoes');
     await expect(page.locator('.ion-page').last().getByRole('heading').first()).toBeVisible();

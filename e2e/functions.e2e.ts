@@ -157,6 +157,46 @@ test.describe('activation', () => {
   });
 });
 
+test.describe('leaving the screen while its messages wait', () => {
+  const cases = [
+    {
+      name: 'a failed activation',
+      query: '?sim-interstitial=show-error',
+      act: (page: Page) => activation(page).click(),
+      first: 'Erro no Intersticial',
+    },
+    {
+      name: 'three cache clearings',
+      query: '',
+      act: async (page: Page) => {
+        for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'LIMPAR CACHE' }).click();
+      },
+      first: 'Cache limpo com sucesso!',
+    },
+  ];
+  for (const { name, query, act, first } of cases) {
+    test(`${name}: the message goes with the screen, and none of the rest appears over the menu`, async ({
+      page,
+    }) => {
+      const messages = await recordMessages(page);
+      const events = async () => (await messages()).map((m) => `${m.event} ${m.text}`);
+      await page.goto(`/pgmenu${query}`);
+      await page.getByRole('button', { name: 'INICIAR' }).click();
+      await expect(activation(page)).toBeVisible();
+      await page.waitForTimeout(500); // the simulated ad arrives
+      await act(page);
+      await expect(page.getByText(first)).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+      // Gone with the screen, well before its own time is up.
+      await expect.poll(events, { timeout: 2000 }).toEqual([`shown ${first}`, `gone ${first}`]);
+      await page.waitForTimeout(1000);
+      expect(await events()).toEqual([`shown ${first}`, `gone ${first}`]);
+    });
+  }
+});
+
 test('leaving the screen and opening it again shows every control off', async ({ page }) => {
   await page.goto('/pgmenu');
   await page.getByRole('button', { name: 'INICIAR' }).click();
@@ -170,9 +210,54 @@ test('leaving the screen and opening it again shows every control off', async ({
   expect(await controls(page)).toEqual([...SWITCHES, ...CHECK_BOXES].map(() => false));
 });
 
+type FocusNodeLike = { readonly disposed: boolean };
+
+/**
+ * Notes every focus node that a background tap moves the focus to. It patches the app's own
+ * module, which the simulator's dev server serves to the page by this path.
+ */
+async function watchFocusNodes(page: Page) {
+  await page.evaluate(async () => {
+    const path = '/src/core/focus_node.ts';
+    const { FocusNode } = await import(/* @vite-ignore */ path);
+    const seen: FocusNodeLike[] = [];
+    (window as unknown as { __focusNodes: FocusNodeLike[] }).__focusNodes = seen;
+    const requestFocus = FocusNode.prototype.requestFocus;
+    FocusNode.prototype.requestFocus = function (this: FocusNodeLike) {
+      seen.push(this);
+      return requestFocus.call(this);
+    };
+  });
+  /** Whether each distinct node seen so far has been released, in the order first seen. */
+  return () =>
+    page.evaluate(() =>
+      [...new Set((window as unknown as { __focusNodes: FocusNodeLike[] }).__focusNodes)].map(
+        (node) => node.disposed,
+      ),
+    );
+}
+
+test("the screen's model ends with its page, and the next visit makes a new one", async ({ page }) => {
+  await page.goto('/pgmenu');
+  const released = await watchFocusNodes(page);
+  const tapBackground = () => page.getByRole('heading', { name: 'ATALHOS' }).click();
+
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await tapBackground();
+  await expect.poll(released).toEqual([false]);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+  await expect.poll(released).toEqual([true]);
+
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await tapBackground();
+  await expect.poll(released).toEqual([true, false]);
+});
+
 test.describe('device information', () => {
   const cases = [
-    { query: '', line: 'Pixel 7', console: [] as string[] },
+    { query: '', line: 'Pixel 7', console: [] as string[], storage: '118,2 GB', memory: '7.812 MB' },
     {
       query: '?sim-device=error',
       line: 'Erro ao obter informações',
@@ -182,11 +267,14 @@ test.describe('device information', () => {
     },
     { query: '?sim-platform=other', line: 'SEM INFORMAÇÃO', console: [] },
   ];
-  for (const { query, line, console } of cases) {
-    test(`the device line reads "${line}" with "${query || 'defaults'}"`, async ({ page }) => {
+  for (const { query, line, console, storage = 'SEM INFORMAÇÃO', memory = 'SEM INFORMAÇÃO' } of cases) {
+    test(`the device panel reads "${line}" with "${query || 'defaults'}"`, async ({ page }) => {
       const errors = consoleLines(page, 'Erro ao obter');
       await page.goto(`/pgfuncoes${query}`);
       await expect(page.getByText(`DISPOSITIVO: ${line}`, { exact: true })).toBeVisible();
+      // The simulated phone measures its storage and memory; without an answer neither is shown.
+      await expect(page.getByText(`TOTAL DE MEMORIA INTERNA: ${storage}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`TOTAL MEMORIA RAM: ${memory}`, { exact: true })).toBeVisible();
       await page.waitForTimeout(300);
       expect(errors).toEqual(console);
     });
@@ -219,6 +307,16 @@ test.describe('"LIMPAR CACHE"', () => {
     await expect
       .poll(shown, { timeout: 10_000 })
       .toEqual(['Cache limpo com sucesso!', 'Cache limpo com sucesso!']);
+    // A message with no style of its own is in the toolkit's default font, not one of the app's.
+    const toolkitFont = await page.evaluate(() =>
+      getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-default-font')
+        .split(',')[0]
+        .trim()
+        .replaceAll('"', ''),
+    );
+    expect(toolkitFont).not.toBe('');
+    expect((await messages())[0].font).toBe(toolkitFont);
   });
 
   test('reports a failure, on the console and at the bottom', async ({ page }) => {

@@ -51,10 +51,46 @@ test('the splash lasts 7000 ms from the start, then the menu takes its place at 
   expect(routerLines[0]).toContain('/pgfuncoes');
 });
 
-/** Opens the menu and marks its element, so that a rebuilt menu shows. */
-async function openMarkedMenu(page: Page) {
-  await page.goto('/pgmenu');
+test.describe('the hand-over from the page’s own splash, with the logo stalled', () => {
+  const bootSplash = (page: Page) => page.locator('#boot-splash');
+
+  test.beforeEach(async ({ page }) => {
+    // The image's request is never answered (the dev server's "?import" module of it is code).
+    await page.route(
+      (url) => url.pathname.endsWith('/PRO.png') && !url.searchParams.has('import'),
+      () => {},
+    );
+    await freezeClock(page);
+  });
+
+  const cases = [
+    { name: 'at "/" the app shows when the splash phase ends', location: '/', waits: 7000 },
+    { name: 'elsewhere the page shows 1 s after it is built', location: '/pgmenu', waits: 1000 },
+  ];
+  for (const { name, location, waits } of cases) {
+    test(name, async ({ page }) => {
+      // Not waiting for the load event, which waits for the image.
+      await page.goto(location, { waitUntil: 'commit' });
+      await expect(page.locator('ion-router-outlet > .ion-page')).toBeAttached();
+      await page.clock.runFor(waits - 200);
+      await expect(bootSplash(page)).toHaveCount(1);
+      await page.clock.runFor(400);
+      await expect(bootSplash(page)).toHaveCount(0);
+      await expect(startButton(page)).toBeVisible();
+    });
+  }
+});
+
+/** Opens the menu at `path` ("/" after its splash) and marks its element, so that a rebuilt menu shows. */
+async function openMarkedMenu(page: Page, path = '/pgmenu') {
+  if (path === '/') await page.clock.install();
+  await page.goto(path);
+  if (path === '/') {
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(7100);
+  }
   const menu = page.locator('.pgmenu');
+  await expect(startButton(page)).toBeVisible();
   await menu.evaluate((element) => {
     element.setAttribute('data-visit', 'first');
   });
@@ -71,25 +107,36 @@ test.describe('routes', () => {
     await expect(splash(page)).toHaveCount(0);
   });
 
-  test('a location that matches no route shows what "/" shows', async ({ page }) => {
-    await freezeClock(page);
-    await page.goto('/nada/aqui');
-    await expect(splash(page)).toBeVisible();
-    await page.clock.runFor(7100);
-    await expect(startButton(page)).toBeVisible();
-  });
+  // Paths match exactly as the table spells them: any other spelling is an unknown location.
+  for (const location of ['/nada/aqui', '/PGFUNCOES', '/PgMenu']) {
+    test(`"${location}" matches no route and shows what "/" shows`, async ({ page }) => {
+      await freezeClock(page);
+      await page.goto(location);
+      await expect(splash(page)).toBeVisible();
+      await page.clock.runFor(7100);
+      await expect(startButton(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' })).toHaveCount(0);
+    });
+  }
 
-  test('"INICIAR" opens the functions screen, and back returns to the same menu', async ({ page }) => {
-    const menu = await openMarkedMenu(page);
-    await startButton(page).click();
-    await expect(page).toHaveURL(/\/pgfuncoes$/);
-    await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
+  for (const path of ['/', '/pgmenu']) {
+    test(`"INICIAR" opens the functions screen, and back returns to the same menu at "${path}"`, async ({
+      page,
+    }) => {
+      const menu = await openMarkedMenu(page, path);
+      await startButton(page).click();
+      await expect(page).toHaveURL(/\/pgfuncoes$/);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('INICIAR');
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/pgmenu$/);
-    await expect(startButton(page)).toBeVisible();
-    await expect(menu).toHaveAttribute('data-visit', 'first');
-  });
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      // The way back is over once the functions page has gone.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(startButton(page)).toBeVisible();
+      await expect(menu).toHaveAttribute('data-visit', 'first');
+      await expect(splash(page)).toHaveCount(0);
+    });
+  }
 
   test('a back action during the opening transition also returns to the same menu', async ({ page }) => {
     const menu = await openMarkedMenu(page);
@@ -100,6 +147,80 @@ test.describe('routes', () => {
     await page.waitForTimeout(1000);
     await expect(startButton(page)).toBeVisible();
     await expect(menu).toHaveAttribute('data-visit', 'first');
+  });
+});
+
+test.describe('the system back action', () => {
+  /** Presses the simulated phone's back action. */
+  const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
+
+  /** Every "sim-back" console line, as it comes. */
+  function backLines(page: Page): string[] {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('sim-back:')) lines.push(message.text());
+    });
+    return lines;
+  }
+
+  const activation = (page: Page) => page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' });
+
+  test('over the menu it returns to the same menu; on the menu it leaves the app', async ({ page }) => {
+    const lines = backLines(page);
+    const menu = await openMarkedMenu(page);
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+
+    // Escape is the back key, as on an emulator.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+    expect(lines).toEqual([]);
+
+    await pressBack(page);
+    await expect.poll(() => lines).toEqual(['sim-back: exit app']);
+    await expect(page).toHaveURL(/\/pgmenu$/);
+  });
+
+  test('during the opening transition it returns to the same menu, which still opens the screen', async ({
+    page,
+  }) => {
+    const lines = backLines(page);
+    const menu = await openMarkedMenu(page);
+    await startButton(page).click();
+    await page.waitForURL(/\/pgfuncoes$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/pgmenu$/);
+    await page.waitForTimeout(1000);
+    await expect(startButton(page)).toBeVisible();
+    await expect(menu).toHaveAttribute('data-visit', 'first');
+    expect(lines).toEqual([]);
+
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+  });
+
+  test('during an interstitial it closes the ad and leaves the screen where it is', async ({ page }) => {
+    const lines = backLines(page);
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(activation(page)).toBeVisible();
+    await page.waitForTimeout(500); // the simulated ad arrives
+    await activation(page).click();
+    const ad = page.getByRole('dialog', { name: 'Anúncio de teste' });
+    await expect(ad).toBeVisible();
+
+    await pressBack(page);
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByText('CONFIGURAÇÕES ATIVADAS')).toBeVisible();
+    await expect(page).toHaveURL(/\/pgfuncoes$/);
+    await expect(activation(page)).toBeVisible();
+    expect(lines).toEqual([]);
+
+    // The ad is gone: the next press is the page's again.
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/pgmenu$/);
   });
 });
 

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkJava } from './android-java.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
@@ -14,6 +15,21 @@ const MANIFEST = join(ANDROID, 'app/src/main/AndroidManifest.xml');
 const SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's manifest placeholder syntax, not a JS template
 const APP_ID_PLACEHOLDER = '${admobAppId}';
+// Google's public test ads: the sample app id and the test unit ids are all this publisher's.
+const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
+// Every data domain of the backup rules: the app keeps nothing worth copying off the phone.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const FILE_PROVIDER = 'androidx.core.content.FileProvider';
 // Files that `cap sync` rewrites and git keeps: a change means the committed android/ is out of date.
 const GENERATED = ['app/capacitor.build.gradle', 'capacitor.settings.gradle'];
 
@@ -104,6 +120,61 @@ function checkWebAssets() {
     fail('the AdMob plugin is not in capacitor.plugins.json');
 }
 
+/** The part of `xml` inside the first `<name>…</name>`, or undefined. */
+function section(xml, name) {
+  const open = tags(xml).find((t) => t.name === name);
+  const close = xml.indexOf(`</${name}>`);
+  return open && close > open.index ? xml.slice(open.index, close) : undefined;
+}
+
+/** Neither a cloud backup nor a device-to-device transfer may copy anything. */
+function checkBackup(application) {
+  if (application.attrs['android:allowBackup'] !== 'false') {
+    fail('AndroidManifest.xml: <application> lacks android:allowBackup="false"');
+  }
+  const rules = application.attrs['android:dataExtractionRules']?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!rules) return fail('AndroidManifest.xml: <application> has no android:dataExtractionRules="@xml/…"');
+  const xml = read(join(ANDROID, `app/src/main/res/xml/${rules}.xml`));
+  if (xml === undefined) return fail(`res/xml/${rules}.xml (the data extraction rules) is missing`);
+  for (const name of ['cloud-backup', 'device-transfer']) {
+    const rulesOf = section(xml, name);
+    if (rulesOf === undefined) {
+      fail(`res/xml/${rules}.xml: no <${name}> section`);
+      continue;
+    }
+    const found = tags(rulesOf);
+    if (found.some((t) => t.name === 'include')) fail(`res/xml/${rules}.xml: <${name}> includes data`);
+    const excluded = new Set(
+      found.filter((t) => t.name === 'exclude' && t.attrs.path === '.').map((t) => t.attrs.domain),
+    );
+    const kept = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (kept.length) fail(`res/xml/${rules}.xml: <${name}> does not exclude all of ${kept.join(', ')}`);
+  }
+}
+
+/** The manifests merged into the app's: its own and those of the Capacitor modules it includes. */
+function mergedManifests() {
+  const settings = read(join(ANDROID, 'capacitor.settings.gradle')) ?? '';
+  const modules = [...settings.matchAll(/projectDir\s*=\s*new File\('([^']+)'\)/g)].map((m) =>
+    join(ANDROID, m[1], 'src/main/AndroidManifest.xml'),
+  );
+  return [MANIFEST, ...modules].map((file) => ({ file, xml: read(file) ?? '' }));
+}
+
+/** The app shares no file, so nothing may expose its storage through a FileProvider. */
+function checkFileProviders() {
+  for (const { file, xml } of mergedManifests()) {
+    const found = tags(xml);
+    const provider =
+      found.some((t) => t.name === 'provider' && t.attrs['android:name'] === FILE_PROVIDER) ||
+      found.some(
+        (t) => t.name === 'meta-data' && t.attrs['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
+      );
+    if (provider)
+      fail(`${file.slice(ROOT.length + 1)} declares a FileProvider, though the app shares no file`);
+  }
+}
+
 function checkManifest() {
   const manifest = read(MANIFEST);
   if (manifest === undefined) return fail('android/app/src/main/AndroidManifest.xml is missing');
@@ -114,6 +185,7 @@ function checkManifest() {
   if (application.attrs['android:usesCleartextTraffic'] !== 'false') {
     fail('AndroidManifest.xml: <application> lacks android:usesCleartextTraffic="false"');
   }
+  checkBackup(application);
 
   const inApplication = all.filter((t) => t.index > application.index && t.index < applicationEnd);
   const appId = inApplication.find(
@@ -150,9 +222,63 @@ function checkGradle() {
   if (property !== SAMPLE_APP_ID) fail(`android/gradle.properties admobAppId is ${property ?? 'missing'}`);
 }
 
+/** A release build with Google's sample app id or test unit ids stops, unless -PallowTestAds=true. */
+function checkReleaseAdsGuard() {
+  const gradle = read(join(ANDROID, 'app/build.gradle')) ?? '';
+  const task = gradle.match(
+    /tasks\.matching\s*\{\s*it\.name\s*==\s*'preReleaseBuild'\s*\}\.configureEach\s*\{\s*dependsOn\s+(\w+)\s*\}/,
+  )?.[1];
+  const body =
+    task &&
+    gradle.match(new RegExp(`def ${task} = tasks\\.register\\([^)]*\\)\\s*\\{([\\s\\S]*?)\\n\\}`))?.[1];
+  if (!body)
+    return fail(
+      'app/build.gradle: no task that preReleaseBuild depends on to stop release builds with test ads',
+    );
+  const uses = (name) => new RegExp(`\\b${name}\\b`).test(body);
+  if (!gradle.includes(`'${TEST_ADS_PUBLISHER}'`) || !uses('testAdsPublisher')) {
+    fail(
+      `app/build.gradle: the release check does not look for Google's test publisher ${TEST_ADS_PUBLISHER}`,
+    );
+  }
+  if (!uses('admobAppId') || !uses('webAppDir')) {
+    fail("app/build.gradle: the release check does not look at both the app id and the web app's unit ids");
+  }
+  if (!/findProperty\('allowTestAds'\)/.test(gradle) || !uses('allowTestAds')) {
+    fail('app/build.gradle: the release check cannot be lifted with -PallowTestAds=true');
+  }
+  if (!/throw new GradleException/.test(body))
+    fail('app/build.gradle: the release check never stops the build');
+}
+
+/** The Google Mobile Ads SDK version is pinned exactly, on the line the AdMob plugin declares. */
+function checkAdsSdkPin() {
+  const plugin = read(join(ROOT, 'node_modules/@capacitor-community/admob/android/build.gradle')) ?? '';
+  const declared = plugin.match(
+    /playServicesAdsVersion\s*=\s*project\.hasProperty\('playServicesAdsVersion'\)\s*\?\s*rootProject\.ext\.playServicesAdsVersion\s*:\s*'([^']+)'/,
+  )?.[1];
+  if (!declared)
+    return fail('the AdMob plugin no longer reads playServicesAdsVersion: pin its SDK another way');
+  const pinned = (read(join(ANDROID, 'variables.gradle')) ?? '').match(
+    /^\s*playServicesAdsVersion\s*=\s*'([^']*)'/m,
+  )?.[1];
+  if (pinned === undefined) return fail('android/variables.gradle does not set playServicesAdsVersion');
+  if (!/^\d+(\.\d+)+$/.test(pinned)) {
+    return fail(`android/variables.gradle: playServicesAdsVersion '${pinned}' is not an exact version`);
+  }
+  const line = declared.endsWith('+') ? declared.slice(0, -1) : undefined;
+  if (line ? !pinned.startsWith(line) : pinned !== declared) {
+    fail(`android/variables.gradle: playServicesAdsVersion '${pinned}' is off the plugin's '${declared}'`);
+  }
+}
+
 if (buildWeb() && sync()) checkWebAssets();
 checkManifest();
+checkFileProviders();
 checkGradle();
+checkReleaseAdsGuard();
+checkAdsSdkPin();
+checkJava(ROOT, fail);
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 if (problems.length) {
@@ -163,5 +289,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings in place)`,
+  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, security settings, no backup, no file provider, release ad check, pinned ads SDK in place; Java sources parse, totals plugin registered)`,
 );

@@ -44,7 +44,8 @@ export function webAppPlugins(): PluginOption[] {
     contentSecurityPolicy(),
     VitePWA({
       strategies: 'generateSW',
-      registerType: 'autoUpdate',
+      // Not 'autoUpdate', which makes a new worker take over at once (see workbox below).
+      registerType: 'prompt',
       // A script file, not inline; public/registerSW.js replaces the generated one. Deferred, so
       // that it does not hold back the splash's first paint.
       injectRegister: 'script-defer',
@@ -75,8 +76,11 @@ export function webAppPlugins(): PluginOption[] {
         // Every route is the same page, so "/pgfuncoes" opens offline too.
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A new build's worker waits while a page of the old build is open: that page keeps the old
+        // worker, which still holds the old build's files (its lazy chunks among them), and the new
+        // worker takes over from the next start. The first worker of all takes the page at once.
+        skipWaiting: false,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ];

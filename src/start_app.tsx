@@ -2,7 +2,10 @@
 import './core/toolkit_setup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startAdConsent } from './core/admob_util';
 import { MyApp } from './my_app';
+
+startAdConsent();
 
 const container = document.getElementById('root');
 if (container) {

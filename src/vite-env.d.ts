@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_ANDROID_BANNER_ID?: string;
   /** "off" builds the functions screen only when it is opened, not ahead (for the benchmark's A/B). */
   readonly VITE_BUILD_AHEAD?: string;
+  /** A debug build's consent geography for test devices: EEA, US or OTHER. */
+  readonly VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?: string;
+  /** A debug build's consent test devices: hashed device ids, separated by commas. */
+  readonly VITE_ADMOB_CONSENT_TEST_DEVICE_IDS?: string;
 }

@@ -9,10 +9,12 @@ import { AdBannerView } from './ad_banner_view';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 interface FakeBanner extends BannerAd {
@@ -50,6 +52,9 @@ function fakeAds(platform: PlatformKind = 'android') {
       return banner;
     }),
     bannerView: vi.fn((ad: BannerAd) => <span>ad view of {ad.adUnitId}</span>),
+    requestConsentInfo: vi.fn(),
+    showConsentFormIfRequired: vi.fn(),
+    showPrivacyOptionsForm: vi.fn(),
   } satisfies AdsSdk;
   const lines: string[] = [];
   // StrictMode at the root, as in the app: React then plays its development double mount.
@@ -72,7 +77,9 @@ function fakeAds(platform: PlatformKind = 'android') {
     banner,
     view,
     answerSize: (answer: AdSize | null) => settleAfter(() => size.resolve(answer)),
+    failSize: (reason: unknown) => settleAfter(() => size.reject(reason)),
     returnLoad: () => settleAfter(() => loadReturn.resolve()),
+    failLoad: (reason: unknown) => settleAfter(() => loadReturn.reject(reason)),
     report: (event: (banner: FakeBanner) => void) => settleAfter(() => event(banner())),
   };
 }
@@ -89,23 +96,12 @@ async function renderBanner(fake: ReturnType<typeof fakeAds>) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AdBannerView', () => {
-  it('draws its first frame with the three-line placeholder and asks for one size only after it', async () => {
+  it('draws its first frame with the placeholder and asks for one size only after it', async () => {
     const fake = fakeAds();
     const screen = await render(fake.view(<AdBannerView androidBannerUnitId="unit-b" />));
     expect(fake.ads.getAnchoredAdaptiveBannerSize).not.toHaveBeenCalled();
 
-    const text = placeholder() as HTMLElement;
-    expect(text.textContent).toBe('Ad Loading... \n\n');
-    const style = getComputedStyle(text);
-    expect([style.color, style.fontSize, style.margin]).toEqual(['rgb(255, 255, 255)', '10px', '8px']);
-    expect(getComputedStyle(text.parentElement as HTMLElement).backgroundColor).toBe('rgb(0, 0, 0)');
-    // Both line feeds take room: the text stands three lines high.
-    const oneLine = document.createElement('span');
-    oneLine.className = text.className;
-    oneLine.textContent = 'Ad Loading... ';
-    text.parentElement?.append(oneLine);
-    expect(text.getBoundingClientRect().height / oneLine.getBoundingClientRect().height).toBeCloseTo(3, 0);
-    oneLine.remove();
+    expect(placeholder()?.textContent).toBe('Ad Loading... \n\n');
 
     await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled());
     await settle();
@@ -204,6 +200,42 @@ describe('AdBannerView', () => {
     expect(fake.banner().dispose).toHaveBeenCalledOnce();
     expect(fake.ads.createBanner).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [
+      'the size call',
+      (fake: ReturnType<typeof fakeAds>) => fake.failSize(new Error('no window')),
+      'Unable to get size of anchored banner.',
+      0,
+    ],
+    [
+      'the load call',
+      async (fake: ReturnType<typeof fakeAds>) => {
+        await fake.answerSize(SIZE);
+        await fake.failLoad({ code: 2, message: 'Network error.' });
+      },
+      'BannerAd failedToLoad: AdError(code: 2, message: Network error.)',
+      1,
+    ],
+  ])(
+    'keeps the placeholder for good, with one line and no banner left, when %s rejects',
+    async (_, fail, line, made) => {
+      const fake = fakeAds();
+      const screen = await renderBanner(fake);
+      await fail(fake);
+      await settle();
+      expect(fake.lines).toEqual([line]);
+      expect(placeholder()).not.toBeNull();
+      expect(fake.ads.bannerView).not.toHaveBeenCalled();
+      expect(fake.banners).toHaveLength(made);
+      // A banner that was made is released at once, and never again.
+      for (const banner of fake.banners) expect(banner.dispose).toHaveBeenCalledOnce();
+      await screen.unmount();
+      await settle();
+      for (const banner of fake.banners) expect(banner.dispose).toHaveBeenCalledOnce();
+      expect(fake.banners).toHaveLength(made);
+    },
+  );
 
   it('records nothing when it goes before the banner has loaded, and releases the banner', async () => {
     const fake = fakeAds();

@@ -123,6 +123,14 @@ function manager(): InterstitialManager {
   return appManager;
 }
 
+/**
+ * Starts this run's ad consent step: the consent information is asked for at once (during the
+ * splash), and every ad request waits for the step's answer.
+ */
+export function startAdConsent(): void {
+  services.consent.start();
+}
+
 /** Asks for the app's interstitial unless one is already loading or loaded. Never waits. */
 export function loadInterstitialAd(): void {
   manager().loadInterstitialAd();

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createModel } from '../core/page_model';
 import type { DeviceDescription } from '../platform/device/definitions';
-import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
-import { type ControlField, PgfuncoesModel } from './pgfuncoes_model';
+import { fakeMessages } from '../test/fake_messages';
+import { CONTROL_FIELDS } from '../test/pgfuncoes_controls';
+import { PgfuncoesModel } from './pgfuncoes_model';
 import {
   DEVICE_ERROR_TEXT,
   deviceFigures,
@@ -12,18 +13,6 @@ import {
   type PgfuncoesDeps,
   PgfuncoesState,
 } from './pgfuncoes_state';
-
-const CONTROL_FIELDS: ControlField[] = [
-  'switchValue1',
-  'switchValue2',
-  'switchValue3',
-  'checkboxValue1',
-  'checkboxValue2',
-  'checkboxValue3',
-  'checkboxValue4',
-  'checkboxValue5',
-  'checkboxValue6',
-];
 
 /** A deferred answer, to settle when the test decides. */
 function deferred<T>() {
@@ -38,17 +27,13 @@ function deferred<T>() {
 
 function setUp(options: { platform?: PlatformKind; describe?: () => Promise<DeviceDescription> } = {}) {
   const lines: string[] = [];
-  const shown: BottomMessage[] = [];
+  const { messages, shown } = fakeMessages();
   const deps = {
     platform: { current: options.platform ?? 'android' },
     console: { log: (line: string) => lines.push(line) },
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7' }))) },
     cache: { emptyCache: vi.fn(async () => {}) },
-    messages: {
-      show: async (message: BottomMessage) => {
-        shown.push(message);
-      },
-    },
+    messages,
     loadInterstitialAd: vi.fn(),
     showInterstitialAd: vi.fn(async () => true),
   } satisfies PgfuncoesDeps;
@@ -237,6 +222,15 @@ describe('PgfuncoesState activation', () => {
       CONFIRMATION,
     ]);
     expect(shown[0].textStyle).not.toHaveProperty('fontSize');
+  });
+
+  it('takes its messages away with the screen when it goes', async () => {
+    const { state, deps, shown } = setUp();
+    deps.showInterstitialAd.mockResolvedValueOnce(false);
+    await state.activateSettings();
+    expect(shown).toHaveLength(2);
+    state.detach();
+    expect(shown).toEqual([]);
   });
 
   it('shows nothing and records nothing when it ends after the screen has gone', async () => {

@@ -68,7 +68,8 @@ function failureText(error: unknown): string {
 export class PgfuncoesState {
   _deviceModel = LOADING_TEXT;
   _deviceFigures: DeviceFigures = LOADING_FIGURES;
-  #live = true;
+  /** Aborted when the screen leaves the view: its messages go with it. */
+  #closed = new AbortController();
 
   constructor(
     readonly _model: PgfuncoesModel,
@@ -78,21 +79,21 @@ export class PgfuncoesState {
 
   /** False once the screen has left the view. */
   get live(): boolean {
-    return this.#live;
+    return !this.#closed.signal.aborted;
   }
 
   /** The screen is (again) in the view: React's development remount brings it back. */
   attach(): void {
-    this.#live = true;
+    if (!this.live) this.#closed = new AbortController();
   }
 
   /** The screen has left the view. */
   detach(): void {
-    this.#live = false;
+    this.#closed.abort();
   }
 
   #update(change: () => void): void {
-    if (!this.#live) return;
+    if (!this.live) return;
     change();
     this.rebuild();
   }
@@ -136,39 +137,45 @@ export class PgfuncoesState {
       await cache.emptyCache();
     } catch (error) {
       console.log(`Erro ao limpar o cache: ${failureText(error)}`);
-      if (this.#live) void messages.show({ text: 'Erro ao limpar o cache' });
+      void messages.show({ text: 'Erro ao limpar o cache' }, this.#closed.signal);
       return;
     }
-    if (this.#live) void messages.show({ text: 'Cache limpo com sucesso!' });
+    void messages.show({ text: 'Cache limpo com sucesso!' }, this.#closed.signal);
   }
 
   /** "ATIVAR CONFIGURAÇÕES": the interstitial, then the confirmation; no control changes. */
   async activateSettings(): Promise<void> {
     const { loadInterstitialAd, showInterstitialAd, messages } = this.deps;
     const result = await showInterstitialAd();
-    if (!this.#live) return;
+    if (!this.live) return;
     this._model.lastInterstitialResult = result;
     const theme = AppTheme.of();
     if (this._model.lastInterstitialResult) {
       loadInterstitialAd();
     } else {
-      void messages.show({
-        text: 'Erro no Intersticial',
-        textStyle: fontStyle('Open Sans', { color: theme.primaryText }),
-        backgroundColor: theme.secondary,
-        durationMs: 4000,
-      });
+      void messages.show(
+        {
+          text: 'Erro no Intersticial',
+          textStyle: fontStyle('Open Sans', { color: theme.primaryText }),
+          backgroundColor: theme.secondary,
+          durationMs: 4000,
+        },
+        this.#closed.signal,
+      );
     }
-    void messages.show({
-      text: 'CONFIGURAÇÕES ATIVADAS',
-      textStyle: TextStyleHelper.override(theme.headlineMedium, 'Outfit', {
-        color: WHITE,
-        fontSize: 20,
-        fontWeight: 600,
-      }),
-      backgroundColor: CONFIRMATION_RED,
-      durationMs: 2000,
-    });
+    void messages.show(
+      {
+        text: 'CONFIGURAÇÕES ATIVADAS',
+        textStyle: TextStyleHelper.override(theme.headlineMedium, 'Outfit', {
+          color: WHITE,
+          fontSize: 20,
+          fontWeight: 600,
+        }),
+        backgroundColor: CONFIRMATION_RED,
+        durationMs: 2000,
+      },
+      this.#closed.signal,
+    );
     this.rebuild();
   }
 

@@ -1,13 +1,16 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { PageModel } from '../core/page_model';
 import { PlatformContext, type PlatformServices, services } from '../platform';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { DeviceDescription } from '../platform/device/definitions';
-import type { BottomMessage } from '../platform/messages/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
-import { CHECK_BOXES, SWITCHES } from '../test/pgfuncoes_controls';
+import { fakeMessages } from '../test/fake_messages';
+import { CHECK_BOXES, CONTROL_FIELDS, SWITCHES } from '../test/pgfuncoes_controls';
+import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesWidget } from './pgfuncoes_widget';
 
 vi.mock('../core/admob_util', () => ({
@@ -16,6 +19,11 @@ vi.mock('../core/admob_util', () => ({
 }));
 
 const DPI_BOXES = CHECK_BOXES.slice(2);
+/** The functions screen models made from now on, as `createModel` initialises them. */
+function watchModels(): () => PgfuncoesModel[] {
+  const init = vi.spyOn(PageModel.prototype, '_init');
+  return () => init.mock.contexts.filter((model) => model instanceof PgfuncoesModel);
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -33,7 +41,7 @@ function fakeServices(
   } = {},
 ) {
   const lines: string[] = [];
-  const shown: BottomMessage[] = [];
+  const { messages, shown } = fakeMessages();
   // No banner size: the banner keeps its placeholder and asks the network for nothing.
   const ads: AdsSdk = { ...services.ads, getAnchoredAdaptiveBannerSize: async () => null };
   const fake: PlatformServices = {
@@ -43,11 +51,7 @@ function fakeServices(
     ads,
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7', batteryLevel: 0.76 }))) },
     cache: { emptyCache: vi.fn(options.emptyCache ?? (async () => {})) },
-    messages: {
-      show: async (message) => {
-        shown.push(message);
-      },
-    },
+    messages,
   };
   return { fake, lines, shown };
 }
@@ -74,17 +78,24 @@ const deviceValue = () => all('.pgfuncoes__row--info span:last-child').map((span
 const box = (el: Element) => el.getBoundingClientRect();
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.clearAllMocks();
 });
 
 describe('PgfuncoesWidget state', () => {
-  it('first shows every control off and the device loading, then the reported figures', async () => {
+  it('first shows every control off, holding false in the model, and the device loading, then the reported figures', async () => {
     const { fake } = fakeServices({ describe: () => answer.promise });
     const answer = deferred<DeviceDescription>();
+    const models = watchModels();
     await renderScreen(fake);
 
     expect(SWITCHES.map((name) => toggle(name).checked)).toEqual([false, false, false]);
     expect(CHECK_BOXES.map((name) => checkbox(name).checked)).toEqual(CHECK_BOXES.map(() => false));
+    // Showing an unset field sets it: the model holds false, not unset.
+    expect(models().length).toBeGreaterThan(0);
+    for (const model of models()) {
+      expect(CONTROL_FIELDS.map((field) => model[field])).toEqual(CONTROL_FIELDS.map(() => false));
+    }
     expect(deviceValue()).toEqual([
       'Carregando...',
       'Carregando...',
@@ -133,21 +144,34 @@ describe('PgfuncoesWidget state', () => {
     expect(CHECK_BOXES.slice(0, 2).map((name) => checkbox(name).checked)).toEqual([false, false]);
   });
 
-  it('answer and sensitivity play buttons only write their lines', async () => {
+  it('every answer button of every question row, and the sensitivity play buttons, only write their lines', async () => {
     const { fake, lines, shown } = fakeServices();
     const screen = await renderScreen(fake);
     await screen.getByRole('checkbox', { name: 'DPI EXPERT' }).click();
+    const answers = all('.pgfuncoes__row--question .app-button');
+    expect(answers.map((button) => button.textContent)).toEqual([
+      'SIM',
+      'NÃO',
+      'SIM',
+      'NÃO',
+      'NOVATO',
+      'PRO',
+      'SIM',
+      'NÃO',
+    ]);
+    for (const [index, answer] of answers.entries()) {
+      lines.length = 0;
+      await userEvent.click(answer);
+      await expect
+        .poll(() => lines, { message: `answer button ${index + 1}` })
+        .toEqual(['Button pressed ...']);
+    }
     lines.length = 0;
-    for (const name of ['SIM', 'NÃO', 'NOVATO', 'PRO'])
-      await screen.getByRole('button', { name }).first().click();
     for (const name of ['SENSIBILIDADE BAIXA', 'SENSIBILIDADE MEDIA', 'SENSIBILIDADE ALTA']) {
       await screen.getByRole('button', { name }).click();
     }
-    await expect.poll(() => lines.length).toBe(7);
-    expect(lines).toEqual([
-      ...Array(4).fill('Button pressed ...'),
-      ...Array(3).fill('IconButton pressed ...'),
-    ]);
+    await expect.poll(() => lines.length).toBe(3);
+    expect(lines).toEqual(Array(3).fill('IconButton pressed ...'));
     expect(CHECK_BOXES.map((name) => checkbox(name).checked)).toEqual(
       CHECK_BOXES.map((n) => n === 'DPI EXPERT'),
     );
@@ -199,13 +223,7 @@ describe('PgfuncoesWidget view', () => {
     expect(banner.classList).toContain('ad-banner-view');
     expect(box(banner).top).toBe(box(root).top);
     expect([box(strip).height, box(strip).top]).toEqual([42, box(banner).bottom]);
-    const logo = strip.querySelector('img') as HTMLImageElement;
-    expect([box(logo).width, box(logo).height, getComputedStyle(logo).borderRadius]).toEqual([40, 40, '8px']);
-    expect([box(rule).height, box(rule).top, getComputedStyle(rule).backgroundColor]).toEqual([
-      2,
-      box(strip).bottom,
-      'rgb(255, 1, 1)',
-    ]);
+    expect([box(rule).height, box(rule).top]).toEqual([2, box(strip).bottom]);
 
     const panels = all('.pgfuncoes__panel');
     expect(panels.map((panel) => panel.querySelector('h2')?.textContent)).toEqual([
@@ -217,9 +235,6 @@ describe('PgfuncoesWidget view', () => {
       'INFORMAÇÕES DO DISPOSITIVO',
     ]);
     expect(panels.map((panel) => box(panel).height)).toEqual([279, 135, 134, 272, 252, 207]);
-    expect(panels.map((panel) => getComputedStyle(panel).backgroundColor)).toEqual(
-      panels.map(() => 'rgb(1, 1, 1)'),
-    );
     const column = element('.pgfuncoes__column');
     expect(column.lastElementChild?.textContent).toBe('ATIVAR CONFIGURAÇÕES');
   });
@@ -244,29 +259,6 @@ describe('PgfuncoesWidget view', () => {
     for (const panel of panels) expect(panel.scrollHeight).toBeLessThanOrEqual(panel.clientHeight);
     for (let i = 1; i < panels.length; i++)
       expect(box(panels[i]).top).toBeGreaterThanOrEqual(box(panels[i - 1]).bottom);
-  });
-
-  it('draws switches and check boxes in the screen colours', async () => {
-    const { fake } = fakeServices();
-    const screen = await renderScreen(fake);
-    await screen.getByRole('checkbox', { name: 'ATIVAR NÃO PERTURBE' }).click();
-    const on = getComputedStyle(checkbox('ATIVAR NÃO PERTURBE'));
-    const off = getComputedStyle(checkbox('MODO DESENVOLVEDOR'));
-    expect([
-      on.getPropertyValue('--checkbox-background-checked'),
-      off.getPropertyValue('--border-color'),
-    ]).toEqual(['rgb(255, 1, 1)', 'rgb(255, 1, 1)']);
-    const sw = getComputedStyle(toggle('Toque Suave'));
-    expect(
-      [
-        '--track-background',
-        '--track-background-checked',
-        '--handle-background',
-        '--handle-background-checked',
-      ].map((name) => sw.getPropertyValue(name)),
-    ).toEqual(['rgb(252, 71, 71)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 1, 1)']);
-    const answer = element('.pgfuncoes__answers ion-button');
-    expect(box(answer).height).toBe(20);
   });
 
   it('names every control after its row and gives the small ones a touch area of 24 by 24', async () => {

@@ -5,8 +5,10 @@ import logoUrl from '../../assets/images/PRO.png';
 import { loadInterstitialAd } from '../core/admob_util';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
+import { usePressAction } from '../core/buttons/press_action';
 import { usePushNamed } from '../core/nav/router';
 import { usePageModel } from '../core/page_model';
+import { usePrivacyOptions } from '../core/privacy_options';
 import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
 import { cssColor } from '../core/theme/color';
 import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../core/theme/geometry';
@@ -42,12 +44,33 @@ function WelcomeCard({ text }: { text: string }) {
   );
 }
 
-/** The welcome screen: the logo, two cards and "INICIAR", which opens the functions screen. */
+/** The plain text button that reopens the ad consent choice, where the user must be offered it. */
+function PrivacyOptionsButton({ open }: { open: () => Promise<void> }) {
+  const { press } = usePressAction(open);
+  const theme = AppTheme.of();
+  const style = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', { color: 0xffffffff });
+  return (
+    <button
+      type="button"
+      className="pgmenu__privacy"
+      style={textStyleToCss(style)}
+      onClick={() => void press()}
+    >
+      Opções de privacidade
+    </button>
+  );
+}
+
+/**
+ * The welcome screen: the logo, two cards and "INICIAR", which opens the functions screen; below
+ * it "Opções de privacidade" where the ad consent asks for it.
+ */
 export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
   // So that an advertisement is usually ready by the time the settings are activated.
   useAfterFirstFrame(loadInterstitialAd);
   const pushNamed = usePushNamed();
+  const privacyOptions = usePrivacyOptions();
   const theme = AppTheme.of();
 
   return (
@@ -65,6 +88,7 @@ export function PgmenuWidget() {
             options={startButtonOptions(theme)}
           />
         </div>
+        {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}
       </div>
     </IonContent>
   );

@@ -1,3 +1,5 @@
+import { withConsent } from './ads/consent';
+import { BUILD_CONSENT_DEBUG_ENV, consentDebugOptions } from './ads/consent_debug';
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { createNativeFileCache } from './cache/native';
@@ -11,12 +13,17 @@ import type { PlatformServices } from './services';
 export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
   const platform = createNativePlatformTest();
+  const { ads, consent } = withConsent(
+    createNativeAds(platform, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
+    log,
+  );
   return {
     platform,
     console: browserConsole,
     back: createNativeBackAction(log),
-    ads: createNativeAds(platform, log),
-    device: createDeviceInfoService(),
+    ads,
+    consent,
+    device: createDeviceInfoService({ log }),
     cache: createNativeFileCache(),
     messages: createToastMessages(log),
   };

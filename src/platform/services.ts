@@ -1,3 +1,4 @@
+import type { AdConsent } from './ads/consent';
 import type { AdsSdk } from './ads/definitions';
 import type { BackAction } from './back/definitions';
 import type { FileCache } from './cache/definitions';
@@ -11,7 +12,9 @@ export interface PlatformServices {
   readonly platform: PlatformTest;
   readonly console: DiagnosticConsole;
   readonly back: BackAction;
+  /** The ad SDK; every ad request waits for the consent step. */
   readonly ads: AdsSdk;
+  readonly consent: AdConsent;
   readonly device: DeviceInfoService;
   readonly cache: FileCache;
   readonly messages: BottomMessages;

@@ -1,5 +1,8 @@
+import { IonButton } from '@ionic/react';
 import PlayIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fontStyle } from '../theme/fonts';
 import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../theme/geometry';
@@ -105,13 +108,21 @@ describe('AppButton', () => {
     }
   });
 
-  it('draws a white busy indicator for a style without colour', async () => {
+  it.each([
+    ['in the colour of its label style', 0xff00c853, 'rgb(0, 200, 83)'],
+    ['in white for a label style without colour', undefined, 'rgb(255, 255, 255)'],
+  ])('draws its busy indicator 23 by 23, %s', async (_case, color, drawn) => {
     const { action } = pendingAction();
-    const { color: _none, ...colourless } = white16;
-    const screen = await render(<AppButton text="PRO" onPressed={action} options={options(colourless)} />);
+    const style = fontStyle('Readex Pro', { color, fontSize: 12, fontWeight: 500 });
+    const screen = await render(<AppButton text="PRO" onPressed={action} options={options(style)} />);
     await screen.getByRole('button').click();
     await expect.poll(spinner).not.toBeNull();
-    expect(getComputedStyle(spinner() as Element).color).toBe('rgb(255, 255, 255)');
+    const indicator = spinner() as HTMLElement;
+    const { width, height } = indicator.getBoundingClientRect();
+    expect([width, height]).toEqual([23, 23]);
+    // The colour it is drawn in: the stroke of its circle.
+    const circle = indicator.shadowRoot?.querySelector('circle') as SVGCircleElement;
+    expect(getComputedStyle(circle).stroke).toBe(drawn);
   });
 
   it.each([
@@ -167,7 +178,6 @@ describe('AppButton', () => {
       const host = hostOf(screen.getByRole('button').element());
       expect(host.getBoundingClientRect().height).toBe(height);
       expect(host.style.getPropertyValue('--background')).toBe('rgb(255, 1, 1)');
-      expect(host.style.getPropertyValue('--background-activated')).toBe('rgb(255, 1, 1)');
       const label = screen.getByText(text).element() as HTMLElement;
       expect(label.scrollHeight).toBeLessThanOrEqual(label.clientHeight);
       expect(label.clientHeight).toBeGreaterThan(size);
@@ -219,4 +229,60 @@ describe('AppIconButton', () => {
     expect(svg().getAttribute('width')).toBe('30');
     expect(getComputedStyle(svg()).fill).toBe('rgb(255, 255, 255)');
   });
+});
+
+describe("the buttons' interaction feedback", () => {
+  /** The veil the toolkit draws over a button's fill in one interaction state. */
+  async function veil(host: HTMLElement, state: string): Promise<string> {
+    if (state === 'hover') await userEvent.hover(host);
+    else host.classList.add(state);
+    const native = host.shadowRoot?.querySelector('.button-native') as HTMLElement;
+    const after = getComputedStyle(native, '::after');
+    return `${after.backgroundColor} at ${after.opacity}`;
+  }
+
+  const buttons: [string, ReactNode][] = [
+    ['AppButton', <AppButton key="b" text="PRO" onPressed={vi.fn()} options={options(white16)} />],
+    [
+      'AppIconButton',
+      <AppIconButton
+        key="i"
+        label="play"
+        icon={{ glyph: PlayIcon, size: 24, color: 0xffffffff }}
+        fillColor={0xff010101}
+        borderColor={0xffff0101}
+        onPressed={vi.fn()}
+      />,
+    ],
+  ];
+  const cases = buttons.flatMap(([name, button]) =>
+    (['md', 'ios'] as const).flatMap((mode) =>
+      ['hover', 'ion-focused', 'ion-activated'].map((state) => [name, mode, state, button] as const),
+    ),
+  );
+
+  it.each(cases)(
+    "%s in the %s look draws the toolkit's own veil when %s",
+    async (_n, mode, state, button) => {
+      // The toolkit takes the look from the nearest element that names one.
+      const modeAttribute = { mode } as object;
+      const screen = await render(
+        <div {...modeAttribute}>
+          <p data-testid="away">—</p>
+          {button}
+          <IonButton data-testid="plain">plain</IonButton>
+        </div>,
+      );
+      // No hover veil where none is asked for.
+      await userEvent.hover(screen.getByTestId('away'));
+      const host = document.querySelector('ion-button') as HTMLElement;
+      const plain = screen.getByTestId('plain').element() as HTMLElement;
+      const fill = host.style.getPropertyValue('--background');
+      expect(await veil(host, state)).toBe(await veil(plain, state));
+      // The fill under the veil stays the options' own.
+      expect(
+        getComputedStyle(host.shadowRoot?.querySelector('.button-native') as Element).backgroundColor,
+      ).toBe(fill);
+    },
+  );
 });

@@ -50,11 +50,9 @@ export function AppButton({ text, icon, onPressed, options }: AppButtonProps) {
   useFitFontSize(label, options.textStyle.fontSize, text);
 
   const foreground = options.textStyle.color;
+  // The fill only: the toolkit's own hover, focus and press feedback is drawn over it.
   const style = {
     '--background': cssColor(options.color),
-    '--background-activated': cssColor(options.color),
-    '--background-hover': cssColor(options.color),
-    '--background-focused': cssColor(options.color),
     '--color': foreground === undefined ? undefined : cssColor(foreground),
     '--border-radius': borderRadiusCss(options.borderRadius),
     '--box-shadow': elevationShadow(options.elevation),

@@ -40,11 +40,9 @@ export function AppIconButton({
   const { press } = usePressAction(onPressed);
   // Derived on every build, so a new icon, size or colour shows at once.
   const { effectiveIcon, iconColor } = _updateIcon(icon);
+  // The fill only: the toolkit's own hover, focus and press feedback is drawn over it.
   const style = {
     '--background': cssColor(fillColor),
-    '--background-activated': cssColor(fillColor),
-    '--background-hover': cssColor(fillColor),
-    '--background-focused': cssColor(fillColor),
     '--color': iconColor === undefined ? 'var(--app-default-icon-color)' : cssColor(iconColor),
     '--border-radius': `${borderRadius}px`,
     ...borderVars({ color: borderColor, width: borderWidth }),

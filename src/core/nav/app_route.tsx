@@ -5,10 +5,10 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
-import { handOverBootSplash } from './boot_splash';
+import { handOverBootSplash, ImageWaitContext } from './boot_splash';
 
 /** One entry of the route table. */
 export class AppRoute {
@@ -19,10 +19,18 @@ export class AppRoute {
     readonly childRoutes: readonly ReactElement[] = [],
   ) {}
 
-  /** The router's route: a page, kept alive under the pages above it, built at once. */
+  /**
+   * The router's route: a page, kept alive under the pages above it, built at once. Its path
+   * matches only as the table spells it: "/PGFUNCOES" is an unknown location.
+   */
   toRoute(): ReactElement {
     return (
-      <Route key={this.name} path={this.path} element={<RoutePage>{this.screenBuilder()}</RoutePage>}>
+      <Route
+        key={this.name}
+        path={this.path}
+        caseSensitive
+        element={<RoutePage>{this.screenBuilder()}</RoutePage>}
+      >
         {this.childRoutes}
       </Route>
     );
@@ -54,10 +62,12 @@ function RoutePage({ children }: { children: ReactNode }) {
   latestVisit.current = visit;
   // Where this page was last shown: a back action that lands here again did not remove it.
   const ownPath = useRef(currentRouter.routeInfo.pathname);
+  const imageWait = useContext(ImageWaitContext);
 
   useEffect(() => {
-    if (page.current) void handOverBootSplash(page.current);
-  }, []);
+    const location = ownPath.current;
+    if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
+  }, [imageWait]);
   useIonViewWillEnter(() => {
     ownPath.current = ionRouter.current.routeInfo.pathname;
   });

@@ -16,6 +16,7 @@ import { usePlatform } from '../../platform';
 import { type ViewShown, ViewShownContext } from '../after_first_frame';
 import { AppRoute } from './app_route';
 import type { AppStateNotifier } from './app_state_notifier';
+import { ImageWaitContext, imageWaitFor } from './boot_splash';
 import { PrerenderedScreen, PrerenderedSlot, PrerenderHost } from './prerender';
 import { StartView } from './start_view';
 
@@ -143,16 +144,19 @@ function BackActionHandler() {
 
 /** The router's view: the page stack for the current location. */
 export function RouterView({ router }: { router: AppRouter }): ReactElement {
+  const imageWait = useMemo(() => imageWaitFor(router.notifier), [router]);
   return (
     // Navigations render at once: a tap on "INICIAR" is an urgent update, not a background one.
     <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
       <NavigatorProvider router={router}>
         <BackActionHandler />
         <PrerenderHost screens={router.prerendered} />
-        <IonRouterOutlet>
-          {router.routes.map((route) => route.toRoute())}
-          {router.errorRoute.toRoute()}
-        </IonRouterOutlet>
+        <ImageWaitContext.Provider value={imageWait}>
+          <IonRouterOutlet>
+            {router.routes.map((route) => route.toRoute())}
+            {router.errorRoute.toRoute()}
+          </IonRouterOutlet>
+        </ImageWaitContext.Provider>
       </NavigatorProvider>
     </IonReactRouter>
   );

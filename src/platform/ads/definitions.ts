@@ -62,6 +62,16 @@ export interface BannerAd {
   dispose(): Promise<void>;
 }
 
+/** What the consent platform says about this user, on this start. */
+export interface ConsentInfo {
+  /** Ads may be requested: consent is not needed, or was given (on this start or an earlier one). */
+  readonly canRequestAds: boolean;
+  /** A consent form must be shown before ads may be requested, and one is available. */
+  readonly formRequired: boolean;
+  /** The app must offer the user a way to change the choice later (the privacy options form). */
+  readonly privacyOptionsRequired: boolean;
+}
+
 /** The mobile advertising SDK, with exactly the operations the app uses. */
 export interface AdsSdk {
   /** The operating system the app runs on. */
@@ -83,4 +93,14 @@ export interface AdsSdk {
   ): BannerAd;
   /** The view that shows a banner inside a page, in a box of the banner's size. */
   bannerView(ad: BannerAd): ReactNode;
+  /** Asks the consent platform for this start's consent information; rejects when the request fails. */
+  requestConsentInfo(): Promise<ConsentInfo>;
+  /**
+   * Shows the consent form if the consent platform still requires one and answers the consent
+   * information after it; with no form to show it answers at once from the consent that the SDK
+   * holds, an earlier start's included. Rejects when a form was needed but could not be shown.
+   */
+  showConsentFormIfRequired(): Promise<ConsentInfo>;
+  /** Shows the privacy options form, where the user changes the choice; resolves once it is closed. */
+  showPrivacyOptionsForm(): Promise<void>;
 }

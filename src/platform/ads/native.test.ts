@@ -1,49 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
+import * as plugin from '../../test/fake_admob_plugin';
 import { createNativeAds } from './native';
-
-// The plugin as seen from the web view: calls are recorded in order, events are fired by hand.
-const plugin = vi.hoisted(() => {
-  const calls: string[] = [];
-  const listeners = new Map<string, Set<(data?: unknown) => void>>();
-  const record =
-    (name: string, result: () => Promise<unknown> = async () => undefined) =>
-    async (options?: unknown) => {
-      calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
-      return result();
-    };
-  const AdMob = {
-    initialize: record('initialize'),
-    prepareInterstitial: record('prepareInterstitial'),
-    showInterstitial: record('showInterstitial'),
-    showBanner: record('showBanner'),
-    removeBanner: record('removeBanner'),
-    async addListener(event: string, handler: (data?: unknown) => void) {
-      calls.push(`addListener ${event}`);
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set);
-      set.add(handler);
-      return {
-        remove: async () => {
-          calls.push(`remove ${event}`);
-          set.delete(handler);
-        },
-      };
-    },
-  };
-  const emit = (event: string, data?: unknown) => {
-    for (const handler of [...(listeners.get(event) ?? [])]) handler(data);
-  };
-  const listening = () => [...listeners].filter(([, set]) => set.size > 0).map(([event]) => event);
-  const reset = () => {
-    calls.length = 0;
-    listeners.clear();
-  };
-  return { AdMob, calls, emit, listening, reset };
-});
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: plugin.AdMob,
+  AdMob: (await import('../../test/fake_admob_plugin')).AdMob,
 }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,14 +14,6 @@ function setup() {
   const lines: string[] = [];
   const ads = createNativeAds({ current: 'android' }, (line) => lines.push(line));
   return { ads, lines };
-}
-
-function interstitialCallback() {
-  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-}
-
-function bannerListener() {
-  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdOpened: vi.fn(), onAdClosed: vi.fn() };
 }
 
 const INTERSTITIAL_EVENTS = [

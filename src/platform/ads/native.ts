@@ -1,6 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -17,6 +20,7 @@ import type {
   AdsSdk,
   BannerAd,
   BannerAdListener,
+  ConsentInfo,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialLoadCallback,
@@ -90,8 +94,24 @@ function createBannerQueue() {
   };
 }
 
-/** The advertising SDK on the AdMob plugin. On the web its calls only log, so nothing waits on its events there. */
-export function createNativeAds(platform: PlatformTest, log: Log): AdsSdk {
+function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    formRequired: info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true,
+    // The plugin does not export this enum; its values are the SDK's names.
+    privacyOptionsRequired: (info.privacyOptionsRequirementStatus as string) === 'REQUIRED',
+  };
+}
+
+/**
+ * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
+ * On the web its calls only log, so nothing waits on its events there.
+ */
+export function createNativeAds(
+  platform: PlatformTest,
+  log: Log,
+  consentOptions: AdmobConsentRequestOptions = {},
+): AdsSdk {
   let initialized: Promise<void> | null = null;
   // The app makes no start-up call: the first request initialises the SDK.
   const initialize = (): Promise<void> => {
@@ -234,5 +254,9 @@ export function createNativeAds(platform: PlatformTest, log: Log): AdsSdk {
     createBanner: (adUnitId, size, listener, slot) => new NativeBannerAd(adUnitId, size, listener, slot),
     // The banner itself is a native view over the web view; the page keeps its box free for it.
     bannerView: () => createElement('div', { 'aria-hidden': true, style: { width: '100%', height: '100%' } }),
+    requestConsentInfo: async () => toConsentInfo(await AdMob.requestConsentInfo(consentOptions)),
+    // The plugin's form call shows a form only where one is still required.
+    showConsentFormIfRequired: async () => toConsentInfo(await AdMob.showConsentForm()),
+    showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
   };
 }

@@ -1,20 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
 import { DEFAULT_SIMULATOR_SETTINGS, type SimulatorSettings } from '../simulator/settings';
 import type { InterstitialAd } from './definitions';
 import { createSimulatorAds } from './simulator';
 
 function simulator(overrides: Partial<SimulatorSettings> = {}) {
   const lines: string[] = [];
-  const ads = createSimulatorAds({ ...DEFAULT_SIMULATOR_SETTINGS, adDelayMs: 0, ...overrides }, (line) =>
-    lines.push(line),
+  const ads = createSimulatorAds(
+    { ...DEFAULT_SIMULATOR_SETTINGS, adDelayMs: 0, ...overrides },
+    (line) => lines.push(line),
+    { intercept: () => () => {} },
   );
   return { ads, lines };
 }
 
 async function loadInterstitial(ads: ReturnType<typeof simulator>['ads']) {
-  const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+  const callback = interstitialCallback();
   await ads.loadInterstitial('unit-a', callback);
   await vi.waitFor(() =>
     expect(callback.onAdLoaded.mock.calls.length + callback.onAdFailedToLoad.mock.calls.length).toBe(1),
@@ -37,7 +40,7 @@ afterEach(() => {
 describe('the simulated ad network', () => {
   it('answers an interstitial request after the set delay, with one console line', async () => {
     const { ads, lines } = simulator({ adDelayMs: 150 });
-    const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    const callback = interstitialCallback();
     const asked = performance.now();
     await ads.loadInterstitial('unit-a', callback);
     expect(lines).toEqual(['sim-ads: interstitial request unit-a']);
@@ -91,12 +94,7 @@ describe('the simulated ad network', () => {
     const size = await ads.getAnchoredAdaptiveBannerSize('portrait', 392);
     expect(size?.width).toBe(392);
     if (!size) return;
-    const listener = {
-      onAdLoaded: vi.fn(),
-      onAdFailedToLoad: vi.fn(),
-      onAdOpened: vi.fn(),
-      onAdClosed: vi.fn(),
-    };
+    const listener = bannerListener();
     const banner = ads.createBanner('unit-b', size, listener);
     expect(lines).toEqual([]);
     await banner.load();
@@ -118,12 +116,7 @@ describe('the simulated ad network', () => {
   });
 
   it('with load-error fails the banner load', async () => {
-    const listener = {
-      onAdLoaded: vi.fn(),
-      onAdFailedToLoad: vi.fn(),
-      onAdOpened: vi.fn(),
-      onAdClosed: vi.fn(),
-    };
+    const listener = bannerListener();
     const banner = simulator({ banner: 'load-error' }).ads.createBanner(
       'unit-b',
       { width: 392, height: 61 },
@@ -136,16 +129,55 @@ describe('the simulated ad network', () => {
 
   it('answers nothing for a banner disposed while it loads', async () => {
     const { ads } = simulator({ adDelayMs: 30 });
-    const listener = {
-      onAdLoaded: vi.fn(),
-      onAdFailedToLoad: vi.fn(),
-      onAdOpened: vi.fn(),
-      onAdClosed: vi.fn(),
-    };
+    const listener = bannerListener();
     const banner = ads.createBanner('unit-b', { width: 392, height: 61 }, listener);
     await banner.load();
     await banner.dispose();
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('the simulated consent platform', () => {
+  const consentForm = () => page.getByRole('dialog', { name: 'Consentimento de anúncios' });
+  const noForm = { canRequestAds: true, formRequired: false, privacyOptionsRequired: false };
+
+  it('with not-required answers that ads may be requested, with no form', async () => {
+    const { ads, lines } = simulator();
+    await expect(ads.requestConsentInfo()).resolves.toEqual(noForm);
+    await expect(ads.showConsentFormIfRequired()).resolves.toEqual(noForm);
+    expect(lines).toEqual(['sim-ads: consent information request']);
+  });
+
+  it('with required shows a form whose "Recusar" keeps ads back, and the privacy options show it again', async () => {
+    const { ads } = simulator({ consent: 'required' });
+    await expect(ads.requestConsentInfo()).resolves.toEqual({
+      canRequestAds: false,
+      formRequired: true,
+      privacyOptionsRequired: true,
+    });
+    const refused = ads.showConsentFormIfRequired();
+    await expect.element(consentForm()).toBeVisible();
+    // The form keeps the keyboard on its two answers.
+    await expect.element(consentForm().getByRole('button', { name: 'Aceitar' })).toHaveFocus();
+    await userEvent.keyboard('{Tab}');
+    await expect.element(consentForm().getByRole('button', { name: 'Recusar' })).toHaveFocus();
+    await userEvent.keyboard('{Tab}');
+    await expect.element(consentForm().getByRole('button', { name: 'Aceitar' })).toHaveFocus();
+    await userEvent.click(consentForm().getByRole('button', { name: 'Recusar' }));
+    await expect(refused).resolves.toMatchObject({ canRequestAds: false, formRequired: false });
+    await expect.element(consentForm()).not.toBeInTheDocument();
+
+    const options = ads.showPrivacyOptionsForm();
+    await userEvent.click(consentForm().getByRole('button', { name: 'Aceitar' }));
+    await options;
+    await expect(ads.showConsentFormIfRequired()).resolves.toMatchObject({ canRequestAds: true });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('with error fails the information request and holds no earlier consent', async () => {
+    const { ads } = simulator({ consent: 'error' });
+    await expect(ads.requestConsentInfo()).rejects.toThrow('sim-consent=error');
+    await expect(ads.showConsentFormIfRequired()).resolves.toMatchObject({ canRequestAds: false });
   });
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
@@ -10,58 +11,15 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
 } from './definitions';
+import { openOverlay, overlayButton, overlayCard, styled } from './sim_overlay';
+import { createSimulatorConsent } from './simulator_consent';
 
 type Log = (line: string) => void;
 
 const AD_NAME = 'Anúncio de teste';
 
-/** Above everything the app draws, Ionic's toasts and overlays included. */
-const TOP_LAYER = '2147483647';
-
-/**
- * The full-screen test ad: a modal layer over the whole app that only its close button
- * dismisses. Returns a function that takes the layer away.
- */
-/** An element with its inline style and, optionally, its text. */
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  Object.assign(element.style, style);
-  return element;
-}
-
-function openInterstitialLayer(adUnitId: string, onClose: () => void): () => void {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-
-  const layer = styled('div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: TOP_LAYER,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: '24px',
-    background: 'rgba(8, 10, 12, 0.96)',
-    fontFamily: 'system-ui, sans-serif',
-  });
-  layer.setAttribute('role', 'dialog');
-  layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-label', AD_NAME);
-
-  const card = styled('div', {
-    width: 'min(320px, 100%)',
-    padding: '32px 24px 24px',
-    borderRadius: '16px',
-    background: '#ffffff',
-    color: '#202124',
-    textAlign: 'center',
-    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.5)',
-  });
-
+/** The full-screen test ad: a modal layer that only its close button dismisses. */
+function openInterstitialLayer(adUnitId: string, back: BackInterceptor, onClose: () => void): () => void {
   const badge = styled(
     'div',
     {
@@ -92,48 +50,22 @@ function openInterstitialLayer(adUnitId: string, onClose: () => void): () => voi
     adUnitId === '' ? '(sem id de bloco)' : adUnitId,
   );
 
-  const close = styled(
-    'button',
-    {
-      width: '100%',
-      minHeight: '48px',
-      border: 'none',
-      borderRadius: '24px',
-      background: '#1a73e8',
-      color: '#ffffff',
-      fontSize: '16px',
-      fontWeight: '600',
-      cursor: 'pointer',
-    },
-    'Fechar anúncio',
-  );
-  close.type = 'button';
-
-  card.append(badge, title, unit, close);
-  layer.append(card);
-
-  // A real interstitial takes the whole screen: keep the keyboard focus inside it too.
-  const keepFocus = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    event.preventDefault();
-    close.focus();
-  };
-  let open = true;
+  const close = overlayButton('Fechar anúncio');
+  const removeLayer = openOverlay(AD_NAME, overlayCard(badge, title, unit, close), [close]);
+  // The back action goes to the ad, not to the page under it, and closes it as its button does.
+  const releaseBack = back.intercept(() => close.click());
   const remove = () => {
-    if (!open) return;
-    open = false;
-    document.removeEventListener('keydown', keepFocus, true);
-    layer.remove();
-    previousFocus?.focus();
+    releaseBack();
+    removeLayer();
   };
-  close.addEventListener('click', () => {
-    if (!open) return;
-    remove();
-    onClose();
-  });
-  document.addEventListener('keydown', keepFocus, true);
-  document.body.append(layer);
-  close.focus();
+  close.addEventListener(
+    'click',
+    () => {
+      remove();
+      onClose();
+    },
+    { once: true },
+  );
   return remove;
 }
 
@@ -145,6 +77,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly failToShow: boolean,
+    private readonly back: BackInterceptor,
   ) {}
 
   async show(): Promise<void> {
@@ -158,7 +91,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.#state = 'showing';
-    this.#removeLayer = openInterstitialLayer(this.adUnitId, () => {
+    this.#removeLayer = openInterstitialLayer(this.adUnitId, this.back, () => {
       this.#removeLayer = null;
       this.#state = 'done';
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
@@ -246,9 +179,10 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
 
 /**
  * The simulated ad network of `npm start` and the tests: it answers after `sim-ad-delay` and
- * fails where the `sim-interstitial` and `sim-banner` settings say so.
+ * fails where the `sim-interstitial` and `sim-banner` settings say so; its consent platform
+ * follows `sim-consent`.
  */
-export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSdk {
+export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: BackInterceptor): AdsSdk {
   return {
     platform: settings.platform,
     async loadInterstitial(adUnitId, callback) {
@@ -257,7 +191,9 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSd
         if (settings.interstitial === 'load-error') {
           callback.onAdFailedToLoad(createAdError(3, 'No fill (sim-interstitial=load-error).'));
         } else {
-          callback.onAdLoaded(new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error'));
+          callback.onAdLoaded(
+            new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error', back),
+          );
         }
       }, settings.adDelayMs);
     },
@@ -268,5 +204,6 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log): AdsSd
     createBanner: (adUnitId, size, listener) =>
       new SimulatedBannerAd(adUnitId, size, listener, settings, log),
     bannerView: (ad) => (ad instanceof SimulatedBannerAd ? createElement(SimulatedBanner, { ad }) : null),
+    ...createSimulatorConsent(settings, log),
   };
 }

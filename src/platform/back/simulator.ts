@@ -1,9 +1,58 @@
 import type { BackAction } from './definitions';
 
-/** In the browser the back action is the browser's own, which the router already follows. */
-export function createSimulatorBackAction(log: (line: string) => void): BackAction {
-  return {
-    listen: () => () => {},
-    exitApp: () => log('simulator: the app would close now'),
+/** What takes the back action before the app does: a full-screen ad, as on a phone. */
+export interface BackInterceptor {
+  /** Sends each back press to `handler` instead of the app until the returned function runs. */
+  intercept(handler: () => void): () => void;
+}
+
+/** The simulated back action, pressed with Escape or `window.simBack()`. */
+export interface SimulatorBackAction extends BackAction, BackInterceptor {
+  /** One press of the system's back action. */
+  press(): void;
+}
+
+declare global {
+  interface Window {
+    /** Presses the simulated phone's back action (the simulator only). */
+    simBack?: () => void;
+  }
+}
+
+/**
+ * The phone's back action in the browser: the Escape key (as on an Android emulator) or
+ * `window.simBack()`, which the end-to-end tests call. The browser's own back stays the
+ * browser's, which the router follows too.
+ */
+export function createSimulatorBackAction(log: (line: string) => void): SimulatorBackAction {
+  const handlers = new Set<() => void>();
+  // The latest interceptor is the one on top.
+  const interceptors: (() => void)[] = [];
+  const action: SimulatorBackAction = {
+    listen(handler) {
+      const own = () => handler();
+      handlers.add(own);
+      return () => handlers.delete(own);
+    },
+    exitApp: () => log('sim-back: exit app'),
+    intercept(handler) {
+      interceptors.push(handler);
+      return () => {
+        const at = interceptors.lastIndexOf(handler);
+        if (at >= 0) interceptors.splice(at, 1);
+      };
+    },
+    press() {
+      const top = interceptors.at(-1);
+      if (top) top();
+      // With no handler of its own the app takes the system's default: it closes.
+      else if (handlers.size === 0) action.exitApp();
+      else for (const handler of [...handlers]) handler();
+    },
   };
+  window.simBack = () => action.press();
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat) action.press();
+  });
+  return action;
 }

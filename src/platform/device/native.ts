@@ -1,24 +1,51 @@
 import { Device, type DevicePlugin } from '@capacitor/device';
 import type { DeviceDescription, DeviceInfoService } from './definitions';
+import { DeviceTotals, type DeviceTotalsPlugin } from './totals';
+
+type Log = (line: string) => void;
+
+/** A figure worth showing: a measured, positive number of bytes. */
+function measured(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
 
 /**
- * The device description from the device plugin: the model and, where it gives one, the
- * battery charge. The plugin reports neither the total storage nor the total memory, so those
- * are left out. A battery query that fails only leaves the charge out.
+ * The device description: the model and, where it gives one, the battery charge from the
+ * device plugin, merged with the total storage and memory that the app's own plugin measures.
+ * A figure that cannot be had is left out; only a failing description fails the query.
  */
-export function createDeviceInfoService(
-  plugin: Pick<DevicePlugin, 'getInfo' | 'getBatteryInfo'> = Device,
-): DeviceInfoService {
+export function createDeviceInfoService({
+  device = Device,
+  totals = DeviceTotals,
+  log = () => {},
+}: {
+  readonly device?: Pick<DevicePlugin, 'getInfo' | 'getBatteryInfo'>;
+  readonly totals?: DeviceTotalsPlugin;
+  readonly log?: Log;
+} = {}): DeviceInfoService {
   return {
     async describe(): Promise<DeviceDescription> {
-      const [info, battery] = await Promise.all([
-        plugin.getInfo(),
-        plugin.getBatteryInfo().catch(() => undefined),
+      const [info, battery, measures] = await Promise.all([
+        device.getInfo(),
+        device.getBatteryInfo().catch(() => undefined),
+        totals.getTotals().catch((error: unknown) => {
+          log(
+            `device: no storage or memory figures: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          return undefined;
+        }),
       ]);
       const level = battery?.batteryLevel;
       // Android answers -1 when the charge is unknown.
       const known = typeof level === 'number' && level >= 0 && level <= 1;
-      return { model: info.model ?? '', ...(known ? { batteryLevel: level } : {}) };
+      const storage = measures?.totalStorageBytes;
+      const memory = measures?.totalMemoryBytes;
+      return {
+        model: info.model ?? '',
+        ...(measured(storage) ? { totalStorageBytes: storage } : {}),
+        ...(measured(memory) ? { totalMemoryBytes: memory } : {}),
+        ...(known ? { batteryLevel: level } : {}),
+      };
     },
   };
 }

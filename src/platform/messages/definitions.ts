@@ -20,6 +20,9 @@ export interface BottomMessages {
   /**
    * Queues a message. Resolves once it has been shown and has gone again; never rejects (a
    * message that cannot be shown is written to the console and skipped).
+   *
+   * `closed` belongs to the screen that asks: once it aborts, the message is skipped if it has
+   * not appeared yet, and taken away if it is on the screen. The queue goes on with the rest.
    */
-  show(message: BottomMessage): Promise<void>;
+  show(message: BottomMessage, closed?: AbortSignal): Promise<void>;
 }

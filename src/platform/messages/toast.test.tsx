@@ -29,6 +29,54 @@ describe('createToastMessages', () => {
     expect(seen).toEqual([['um'], ['dois']]);
   });
 
+  describe('of a screen that closes', () => {
+    /** What is on the screen, each change once, until `done` settles. */
+    async function watch(done: Promise<unknown>): Promise<string[][]> {
+      const seen: string[][] = [];
+      const look = () => {
+        const now = shown().map((toast) => String(toast.message));
+        if (now.join() !== (seen.at(-1) ?? []).join()) seen.push(now);
+      };
+      const timer = setInterval(look, 10);
+      await done;
+      clearInterval(timer);
+      look();
+      return seen;
+    }
+
+    const cases: [string, () => Promise<unknown>][] = [
+      ['while its first message is up', () => expect.poll(() => shown().length).toBe(1)],
+      ['as soon as it asks', async () => {}],
+      ['while its first message comes in', () => new Promise((resolve) => setTimeout(resolve, 0))],
+    ];
+
+    it.each(cases)(
+      'closed %s: none of its messages stays or comes, the others keep their turn',
+      async (_when, closeWhen) => {
+        const messages = createToastMessages(() => {});
+        const screen = new AbortController();
+        const first = messages.show({ text: 'Erro no Intersticial', durationMs: 4000 }, screen.signal);
+        const all = Promise.all([
+          first,
+          messages.show({ text: 'CONFIGURAÇÕES ATIVADAS', durationMs: 2000 }, screen.signal),
+          messages.show({ text: 'outra tela', durationMs: 200 }, new AbortController().signal),
+          messages.show({ text: 'sem dono', durationMs: 200 }),
+        ]);
+        const seen = watch(all);
+        await closeWhen();
+        screen.abort();
+        const closedAt = performance.now();
+        await first;
+        // The message on the screen went with it, well before its 4 s.
+        expect(performance.now() - closedAt).toBeLessThan(2000);
+
+        const screens = (await seen).filter((now) => now.length > 0);
+        expect(screens.flat()).not.toContain('CONFIGURAÇÕES ATIVADAS');
+        expect(screens.slice(-2)).toEqual([['outra tela'], ['sem dono']]);
+      },
+    );
+  });
+
   it('puts the message at the bottom with its look, and 4 s by default', async () => {
     const messages = createToastMessages(() => {});
     void messages.show({

@@ -19,16 +19,29 @@ function applyLook(toast: HTMLElement, message: BottomMessage): void {
   Object.assign(toast.style, font);
 }
 
-async function showOne(message: BottomMessage): Promise<void> {
+async function showOne(message: BottomMessage, closed: AbortSignal | undefined): Promise<void> {
+  if (closed?.aborted) return;
   const toast = await toastController.create({
     message: message.text,
     duration: message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
     position: 'bottom',
     cssClass: BOTTOM_MESSAGE_CLASS,
   });
+  if (closed?.aborted) {
+    toast.remove();
+    return;
+  }
   applyLook(toast, message);
-  await toast.present();
-  await toast.onDidDismiss();
+  const presenting = toast.present();
+  // A toast dismissed while it is still coming in never goes: take it away once it is in.
+  const takeAway = () => void presenting.then(() => toast.dismiss());
+  closed?.addEventListener('abort', takeAway, { once: true });
+  try {
+    await presenting;
+    await toast.onDidDismiss();
+  } finally {
+    closed?.removeEventListener('abort', takeAway);
+  }
 }
 
 /** Bottom messages over Ionic's toasts, queued so that each waits until the one before has gone. */
@@ -36,9 +49,9 @@ export function createToastMessages(log: (line: string) => void): BottomMessages
   defineIonToast();
   let queue: Promise<void> = Promise.resolve();
   return {
-    show(message) {
+    show(message, closed) {
       queue = queue.then(() =>
-        showOne(message).catch((error: unknown) =>
+        showOne(message, closed).catch((error: unknown) =>
           log(`Bottom message "${message.text}" could not be shown: ${String(error)}`),
         ),
       );

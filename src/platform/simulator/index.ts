@@ -1,3 +1,4 @@
+import { withConsent } from '../ads/consent';
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
 import { createSimulatorFileCache } from '../cache/simulator';
@@ -10,12 +11,15 @@ import type { SimulatorSettings } from './settings';
 /** The simulated phone that `npm start` and the tests run on. */
 export function createSimulatorServices(settings: SimulatorSettings): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
+  const back = createSimulatorBackAction(log);
+  const { ads, consent } = withConsent(createSimulatorAds(settings, log, back), log);
   return {
     platform: { current: settings.platform },
     console: browserConsole,
-    back: createSimulatorBackAction(log),
-    ads: createSimulatorAds(settings, log),
-    device: createSimulatorDeviceInfo(settings.device),
+    back,
+    ads,
+    consent,
+    device: createSimulatorDeviceInfo(settings.device, log),
     cache: createSimulatorFileCache(settings.cache),
     messages: createToastMessages(log),
   };

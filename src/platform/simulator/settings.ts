@@ -8,6 +8,7 @@ export interface SimulatorSettings {
   adDelayMs: number;
   device: 'ok' | 'error';
   cache: 'ok' | 'error';
+  consent: 'not-required' | 'required' | 'error';
 }
 
 export const DEFAULT_SIMULATOR_SETTINGS: SimulatorSettings = {
@@ -17,7 +18,11 @@ export const DEFAULT_SIMULATOR_SETTINGS: SimulatorSettings = {
   adDelayMs: 300,
   device: 'ok',
   cache: 'ok',
+  consent: 'not-required',
 };
+
+/** The longest wait a browser timer honours; a longer one fires at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 type Choice<K extends keyof SimulatorSettings> = readonly SimulatorSettings[K][];
 
@@ -27,6 +32,7 @@ const CHOICES: { [K in Exclude<keyof SimulatorSettings, 'adDelayMs'>]: Choice<K>
   banner: ['ok', 'no-size', 'load-error'],
   device: ['ok', 'error'],
   cache: ['ok', 'error'],
+  consent: ['not-required', 'required', 'error'],
 };
 
 /**
@@ -50,7 +56,7 @@ export function parseSimulatorSettings(query: string, log: (line: string) => voi
   const delay = params.get('sim-ad-delay');
   if (delay !== null) {
     const ms = Number(delay);
-    if (delay.trim() !== '' && Number.isFinite(ms) && ms >= 0) settings.adDelayMs = ms;
+    if (delay.trim() !== '' && ms >= 0 && ms <= LONGEST_TIMER_MS) settings.adDelayMs = ms;
     else reject('ad-delay', delay, settings.adDelayMs);
   }
   return settings;

@@ -1,0 +1,118 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { build, type Plugin, type PreviewServer, preview } from 'vite';
+import { startButton, waitForControllingWorker } from './web_app';
+
+// Two builds of the app served one after the other from the same origin, as a deployment does.
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PORT = Number(process.env.E2E_UPDATE_PORT ?? 5176);
+const GREETING = 'Seja bem vindo ao Taviro';
+const NEW_GREETING = 'Seja bem vindo ao novo Taviro';
+
+test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+// Two builds and a worker update.
+test.setTimeout(120_000);
+
+/** The visible change of the second build: the menu greets in other words. */
+function newGreeting(): Plugin {
+  return {
+    name: 'e2e:new-greeting',
+    transform(code, id) {
+      if (id.endsWith('/src/pgmenu/pgmenu_widget.tsx')) return code.replace(GREETING, NEW_GREETING);
+    },
+  };
+}
+
+async function buildInto(outDir: string, plugins: Plugin[] = []) {
+  await build({
+    root: ROOT,
+    configFile: `${ROOT}/vite.config.ts`,
+    mode: 'production',
+    logLevel: 'error',
+    plugins,
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+function serve(outDir: string): Promise<PreviewServer> {
+  return preview({
+    root: ROOT,
+    configFile: `${ROOT}/vite.config.ts`,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+  });
+}
+
+/** Asks the worker to look for a new build and waits until it has been fetched and installed. */
+async function fetchUpdate(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) throw new Error('no service worker registration');
+    const found = new Promise<ServiceWorker>((resolve) =>
+      registration.addEventListener('updatefound', () => resolve(registration.installing as ServiceWorker), {
+        once: true,
+      }),
+    );
+    await registration.update();
+    const worker = await found;
+    await new Promise<void>((resolve) => {
+      const check = () => worker.state !== 'installing' && resolve();
+      worker.addEventListener('statechange', check);
+      check();
+    });
+    // A worker that takes over at once does so now; give it the moment it needs.
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+      setTimeout(resolve, 2000);
+    });
+  });
+}
+
+test('a page of the old build keeps working after a new one is deployed; the next start shows the new one', async ({
+  context,
+  page,
+}, testInfo) => {
+  const oldBuild = testInfo.outputPath('old-build');
+  const newBuild = testInfo.outputPath('new-build');
+  await buildInto(oldBuild);
+  await buildInto(newBuild, [newGreeting()]);
+
+  let server = await serve(oldBuild);
+  try {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto('/pgmenu');
+    await expect(page.getByText(GREETING, { exact: true })).toBeVisible();
+    await waitForControllingWorker(page);
+
+    // The new build is deployed while the page stays open, and the worker finds it.
+    await server.close();
+    server = await serve(newBuild);
+    await fetchUpdate(page);
+
+    // The open page is still the old build, and its navigations still work.
+    await startButton(page).click();
+    await expect(page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(GREETING, { exact: true })).toBeVisible();
+    await startButton(page).click();
+    await expect(page.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' })).toBeVisible();
+    expect(failures).toEqual([]);
+
+    // Closed and started again, the app is the new build.
+    await page.close();
+    const fresh = await context.newPage();
+    await fresh.goto('/pgmenu');
+    await expect(fresh.getByText(NEW_GREETING, { exact: true })).toBeVisible();
+    await startButton(fresh).click();
+    await expect(fresh.getByRole('button', { name: 'ATIVAR CONFIGURAÇÕES' })).toBeVisible();
+  } finally {
+    await server.close();
+  }
+});

@@ -1,0 +1,101 @@
+// The simulator's full-screen layers: the test interstitial and the consent form.
+
+/** Above everything the app draws, Ionic's toasts and overlays included. */
+const TOP_LAYER = '2147483647';
+
+/** An element with its inline style and, optionally, its text. */
+export function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (text !== undefined) element.textContent = text;
+  Object.assign(element.style, style);
+  return element;
+}
+
+/** The white card in the middle of a layer. */
+export function overlayCard(...children: HTMLElement[]): HTMLDivElement {
+  const card = styled('div', {
+    width: 'min(320px, 100%)',
+    padding: '32px 24px 24px',
+    borderRadius: '16px',
+    background: '#ffffff',
+    color: '#202124',
+    textAlign: 'center',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.5)',
+  });
+  card.append(...children);
+  return card;
+}
+
+/** A full-width button of a layer; `primary` is the filled one. */
+export function overlayButton(text: string, primary = true): HTMLButtonElement {
+  const button = styled(
+    'button',
+    {
+      width: '100%',
+      minHeight: '48px',
+      border: primary ? 'none' : '1px solid #1a73e8',
+      borderRadius: '24px',
+      background: primary ? '#1a73e8' : '#ffffff',
+      color: primary ? '#ffffff' : '#1a73e8',
+      fontSize: '16px',
+      fontWeight: '600',
+      cursor: 'pointer',
+    },
+    text,
+  );
+  button.type = 'button';
+  return button;
+}
+
+/**
+ * Puts a modal dialog named `label` over the whole app, holding `card`. Like the SDK's own
+ * full-screen views it keeps the keyboard focus on its `focusables` until it is taken away.
+ * Returns the function that takes it away and gives the focus back.
+ */
+export function openOverlay(
+  label: string,
+  card: HTMLElement,
+  focusables: readonly HTMLElement[],
+): () => void {
+  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const layer = styled('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: TOP_LAYER,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '24px',
+    background: 'rgba(8, 10, 12, 0.96)',
+    fontFamily: 'system-ui, sans-serif',
+  });
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', label);
+  layer.append(card);
+
+  const keepFocus = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || focusables.length === 0) return;
+    event.preventDefault();
+    const at = focusables.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? 0 : (at + step + focusables.length) % focusables.length;
+    focusables[next]?.focus();
+  };
+  let open = true;
+  document.addEventListener('keydown', keepFocus, true);
+  document.body.append(layer);
+  focusables[0]?.focus();
+  return () => {
+    if (!open) return;
+    open = false;
+    document.removeEventListener('keydown', keepFocus, true);
+    layer.remove();
+    previousFocus?.focus();
+  };
+}

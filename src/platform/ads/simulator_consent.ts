@@ -1,0 +1,82 @@
+import type { SimulatorSettings } from '../simulator/settings';
+import type { AdsSdk, ConsentInfo } from './definitions';
+import { openOverlay, overlayButton, overlayCard, styled } from './sim_overlay';
+
+type Log = (line: string) => void;
+type ConsentCalls = Pick<
+  AdsSdk,
+  'requestConsentInfo' | 'showConsentFormIfRequired' | 'showPrivacyOptionsForm'
+>;
+
+export const CONSENT_FORM_NAME = 'Consentimento de anúncios';
+
+/** The simulated consent form; it answers true for "Aceitar" and false for "Recusar". */
+function askForConsent(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const title = styled('h2', { margin: '0 0 8px', fontSize: '22px', fontWeight: '600' }, CONSENT_FORM_NAME);
+    const text = styled(
+      'p',
+      { margin: '0 0 24px', fontSize: '14px', lineHeight: '1.4', color: '#3c4043' },
+      'O Taviro e os seus parceiros querem usar dados do dispositivo para mostrar anúncios. ' +
+        'Pode mudar a escolha mais tarde em "Opções de privacidade".',
+    );
+    const accept = overlayButton('Aceitar');
+    const refuse = overlayButton('Recusar', false);
+    refuse.style.marginTop = '12px';
+    const remove = openOverlay(CONSENT_FORM_NAME, overlayCard(title, text, accept, refuse), [accept, refuse]);
+    const answer = (accepted: boolean) => () => {
+      remove();
+      resolve(accepted);
+    };
+    accept.addEventListener('click', answer(true), { once: true });
+    refuse.addEventListener('click', answer(false), { once: true });
+  });
+}
+
+/**
+ * The consent platform of the simulator, as `sim-consent` says: `not-required` lets ads be
+ * requested at once; `required` shows the form, whose "Recusar" keeps ads from being
+ * requested; `error` fails the information request, and no earlier consent is held.
+ */
+export function createSimulatorConsent(settings: SimulatorSettings, log: Log): ConsentCalls {
+  const mode = settings.consent;
+  // The simulated user's answer on this start; none before the form.
+  let accepted: boolean | undefined;
+
+  const current = (): ConsentInfo => {
+    if (mode === 'not-required')
+      return { canRequestAds: true, formRequired: false, privacyOptionsRequired: false };
+    if (mode === 'error') return { canRequestAds: false, formRequired: false, privacyOptionsRequired: false };
+    return {
+      canRequestAds: accepted === true,
+      formRequired: accepted === undefined,
+      privacyOptionsRequired: true,
+    };
+  };
+
+  const ask = async () => {
+    log('sim-ads: consent form');
+    accepted = await askForConsent();
+    log(`sim-ads: consent ${accepted ? 'accepted' : 'refused'}`);
+  };
+
+  return {
+    requestConsentInfo() {
+      log('sim-ads: consent information request');
+      return new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (mode === 'error')
+            reject(new Error('Simulated consent information failure (sim-consent=error).'));
+          else resolve(current());
+        }, settings.adDelayMs);
+      });
+    },
+    async showConsentFormIfRequired() {
+      if (current().formRequired) await ask();
+      return current();
+    },
+    async showPrivacyOptionsForm() {
+      if (mode === 'required') await ask();
+    },
+  };
+}
