@@ -67,8 +67,8 @@ function PrivacyOptionsButton({ open }: { open: () => Promise<void> }) {
  */
 export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
-  // So that an advertisement is usually ready by the time the settings are activated.
   const interstitial = useInterstitial();
+  // So that an advertisement is usually ready by the time the settings are activated.
   useAfterFirstFrame(interstitial.loadInterstitialAd);
   const router = useNavigator();
   const privacyOptions = usePrivacyOptions();
