@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useAppStateNotifier, usePlatform } from './core/app_services';
 import { AppLocalizationsDelegate, SUPPORTED_LOCALES } from './core/internationalization';
-import { AppStateNotifier } from './core/nav/app_state_notifier';
-import { type AppRouter, createRouter, RouterView } from './core/nav/router';
-import { usePlatform } from './platform';
+import type { AppStateNotifier } from './core/nav/app_state_notifier';
+import { type AppRouter, RouterView } from './core/nav/router';
+import { createRouter } from './routes';
 
 /** How long the splash lasts from the moment the root starts. */
 export const SPLASH_DURATION_MS = 7000;
@@ -17,16 +18,16 @@ interface RootState {
 /** The root: owns the router, holds the notifier, and ends the splash phase after seven seconds. */
 export function MyApp() {
   const { console: diagnostics } = usePlatform();
+  const appStateNotifier = useAppStateNotifier();
   const state = useRef<RootState | null>(null);
   if (state.current === null) {
-    const appStateNotifier = AppStateNotifier.instance;
     state.current = {
       appStateNotifier,
       router: createRouter(appStateNotifier, diagnostics.log),
       startedAt: performance.now(),
     };
   }
-  const { appStateNotifier, router, startedAt } = state.current;
+  const { router, startedAt } = state.current;
 
   useEffect(() => {
     // Counted from the root's start, so React's development remount does not lengthen it.

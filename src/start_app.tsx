@@ -1,17 +1,26 @@
-// The app itself: the toolkit's setup and the root, started by main.tsx after the first paint.
-import './core/toolkit_setup';
+// The composition root, started by main.tsx after the first paint: it makes the run's services
+// once, sets the toolkit up for them, and hands them to the root through one provider.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startAdConsent } from './core/admob_util';
+import { AppServicesProvider, createAppServices } from './core/app_services';
+import { AppStateNotifier } from './core/nav/app_state_notifier';
+import { setupToolkit } from './core/toolkit_setup';
 import { MyApp } from './my_app';
+import { choosePlatformServices } from './platform';
 
-startAdConsent();
+const platform = choosePlatformServices();
+const services = createAppServices(platform, AppStateNotifier.instance);
+setupToolkit(platform.platform);
+// The consent information is asked for at once (during the splash); every ad request waits for it.
+platform.consent.start();
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <AppServicesProvider services={services}>
+        <MyApp />
+      </AppServicesProvider>
     </StrictMode>,
   );
 }

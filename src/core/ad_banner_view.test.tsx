@@ -1,11 +1,12 @@
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PlatformContext, services } from '../platform';
 import { createAdError } from '../platform/ads/ad_error';
 import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../platform/ads/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
+import { simulatedPlatform } from '../test/platform_services';
 import { AdBannerView } from './ad_banner_view';
+import { AppServicesProvider, createAppServices } from './app_services';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -60,9 +61,15 @@ function fakeAds(platform: PlatformKind = 'android') {
   // StrictMode at the root, as in the app: React then plays its development double mount.
   const view = (children: ReactNode) => (
     <StrictMode>
-      <PlatformContext value={{ ...services, ads, console: { log: (line) => lines.push(line) } }}>
+      <AppServicesProvider
+        services={createAppServices({
+          ...simulatedPlatform(),
+          ads,
+          console: { log: (line) => lines.push(line) },
+        })}
+      >
         {children}
-      </PlatformContext>
+      </AppServicesProvider>
     </StrictMode>
   );
   const banner = () => {

@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useRef, useState } from 'react';
-import { usePlatform } from '../platform';
 import { toAdError } from '../platform/ads/ad_error';
 import type { AdSize, BannerAd } from '../platform/ads/definitions';
 import { androidBannerUnitId as buildBannerUnitId } from './ad_unit_ids';
 import { useAfterFirstFrame } from './after_first_frame';
+import { usePlatform } from './app_services';
 import { useOnUnmount } from './page_model';
 import './ad_banner_view.css';
 

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PlatformServices } from '../platform';
 import { createAdError } from '../platform/ads/ad_error';
 import type { InterstitialAd, InterstitialLoadCallback } from '../platform/ads/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
 import { androidInterstitialUnitId } from './ad_unit_ids';
 import { createInterstitialManager } from './admob_util';
-
-// The app's services reach for the browser; the module's own instance gets this fake instead.
-const appAds = vi.hoisted(() => ({
-  platform: 'android' as const,
-  loadInterstitial: vi.fn(async (_adUnitId: string, _callback: unknown) => {}),
-}));
-vi.mock('../platform', () => ({ services: { ads: appAds, console: { log: () => {} } } }));
+import { createAppServices } from './app_services';
 
 type FakeAd = InterstitialAd & { show: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> };
 
@@ -217,9 +212,15 @@ describe('showInterstitialAd', () => {
   });
 });
 
-describe('the app-wide functions', () => {
-  it('share one state on the platform services', async () => {
-    const { loadInterstitialAd, showInterstitialAd } = await import('./admob_util');
+describe("the app's interstitial", () => {
+  it("keeps one state on the platform services, with the build's unit id", async () => {
+    const appAds = {
+      platform: 'android' as const,
+      loadInterstitial: vi.fn(async (_adUnitId: string, _callback: unknown) => {}),
+    };
+    // Only the ad SDK and the console are used; the rest of the phone stays out of Node.
+    const platform = { ads: appAds, console: { log: () => {} } } as unknown as PlatformServices;
+    const { loadInterstitialAd, showInterstitialAd } = createAppServices(platform).interstitial;
     loadInterstitialAd();
     loadInterstitialAd();
     expect(appAds.loadInterstitial).toHaveBeenCalledOnce();

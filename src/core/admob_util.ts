@@ -1,8 +1,6 @@
 // The app's one interstitial: at most one is loading or loaded at a time, shared by every screen.
-import { services } from '../platform';
 import { toAdError } from '../platform/ads/ad_error';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
-import { androidInterstitialUnitId, iosInterstitialUnitId } from './ad_unit_ids';
 
 export interface InterstitialManagerOptions {
   readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial'>;
@@ -21,7 +19,7 @@ export interface InterstitialManager {
   showInterstitialAd(): Promise<boolean>;
 }
 
-/** The interstitial state machine over an SDK; the app uses the one made on `services`. */
+/** The interstitial state machine over an SDK; the app's root makes the one of the run. */
 export function createInterstitialManager({
   sdk,
   log,
@@ -109,34 +107,4 @@ export function createInterstitialManager({
   }
 
   return { loadInterstitialAd, showInterstitialAd };
-}
-
-let appManager: InterstitialManager | null = null;
-
-function manager(): InterstitialManager {
-  appManager ??= createInterstitialManager({
-    sdk: services.ads,
-    log: (line) => services.console.log(line),
-    androidUnitId: androidInterstitialUnitId,
-    iosUnitId: iosInterstitialUnitId,
-  });
-  return appManager;
-}
-
-/**
- * Starts this run's ad consent step: the consent information is asked for at once (during the
- * splash), and every ad request waits for the step's answer.
- */
-export function startAdConsent(): void {
-  services.consent.start();
-}
-
-/** Asks for the app's interstitial unless one is already loading or loaded. Never waits. */
-export function loadInterstitialAd(): void {
-  manager().loadInterstitialAd();
-}
-
-/** Shows the app's interstitial; see {@link InterstitialManager.showInterstitialAd}. */
-export function showInterstitialAd(): Promise<boolean> {
-  return manager().showInterstitialAd();
 }

@@ -1,4 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { afterNextPaint } from './after_next_paint';
+import { Observable } from './observable';
+import { useLatest } from './use_latest';
 
 /** Whether the views below are on the screen; they may be built ahead, out of sight. */
 export interface ViewShown {
@@ -11,24 +14,36 @@ export interface ViewShown {
 export const ALWAYS_SHOWN: ViewShown = { shown: true, subscribe: () => () => {} };
 
 /** A view-shown signal that its owner sets. */
-export class ShownFlag implements ViewShown {
-  readonly #listeners = new Set<() => void>();
+export class ShownFlag extends Observable implements ViewShown {
   #shown = false;
 
   get shown(): boolean {
     return this.#shown;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   set(shown: boolean): void {
     if (shown === this.#shown) return;
     this.#shown = shown;
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
+}
+
+/** A signal read from others: `isShown` is asked again whenever one of `sources` notifies. */
+export function shownWhen(
+  sources: readonly Pick<ViewShown, 'subscribe'>[],
+  isShown: () => boolean,
+): ViewShown {
+  return {
+    get shown() {
+      return isShown();
+    },
+    subscribe(listener) {
+      const stops = sources.map((source) => source.subscribe(listener));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+  };
 }
 
 /** Given by a view that builds its content ahead of showing it. */
@@ -40,22 +55,17 @@ export const ViewShownContext = createContext<ViewShown>(ALWAYS_SHOWN);
  * first schedule before it fires, so the action still runs once.
  */
 export function useAfterFirstFrame(action: () => void): void {
-  const latest = useRef(action);
-  latest.current = action;
+  const latest = useLatest(action);
   const done = useRef(false);
   const view = useContext(ViewShownContext);
   useEffect(() => {
     if (done.current) return;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The animation frame comes just before the paint; a task queued from it runs just after.
+    let cancel: (() => void) | undefined;
     const schedule = () => {
-      if (frame !== undefined || !view.shown) return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          done.current = true;
-          latest.current();
-        }, 0);
+      if (cancel !== undefined || !view.shown) return;
+      cancel = afterNextPaint(() => {
+        done.current = true;
+        latest.current();
       });
     };
     // Waits without a rebuild: the view is not built again when it comes into sight.
@@ -63,8 +73,7 @@ export function useAfterFirstFrame(action: () => void): void {
     schedule();
     return () => {
       unsubscribe();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
     };
-  }, [view]);
+  }, [view, latest]);
 }

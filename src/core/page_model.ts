@@ -1,7 +1,13 @@
 import { useEffect, useRef } from 'react';
+import { Observable } from './observable';
+import { endUnlessRemounted } from './remount';
+import { useLatest } from './use_latest';
 
-/** The base of every screen's model: the values of the screen's inputs. */
-export abstract class PageModel {
+/**
+ * The base of every screen's model: the values of the screen's inputs. A model notifies its
+ * subscribers when a value changes, so that its screen is built again.
+ */
+export abstract class PageModel extends Observable {
   #initialised = false;
 
   get initialised(): boolean {
@@ -37,18 +43,14 @@ export function usePageModel<T extends PageModel>(factory: () => T): T {
   return model;
 }
 
-/**
- * Runs `release` when the view ends for good. The release waits one task, so the unmount and
- * mount that React's development mode plays on a new view cancel each other out.
- */
+/** Runs `release` when the view ends for good, not for React's development remount. */
 export function useOnUnmount(release: () => void): void {
-  const latest = useRef(release);
-  latest.current = release;
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useLatest(release);
+  const keep = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    clearTimeout(pending.current);
+    keep.current?.();
     return () => {
-      pending.current = setTimeout(() => latest.current(), 0);
+      keep.current = endUnlessRemounted(() => latest.current());
     };
-  }, []);
+  }, [latest]);
 }

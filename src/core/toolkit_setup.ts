@@ -4,15 +4,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { services } from '../platform';
+import type { PlatformTest } from '../platform/os/definitions';
 import { fetchFontsAhead } from './theme/fonts';
 import './toolkit.css';
 
-setupIonicReact({
-  // Adaptive controls: the iOS look on iOS, the material look everywhere else.
-  mode: services.platform.current === 'ios' ? 'ios' : 'md',
-  // The app answers the system's back action itself (see the router).
-  hardwareBackButton: false,
-  backButtonText: 'Voltar',
-});
-fetchFontsAhead();
+/** Sets the toolkit up for `platform`; once, before the first view. */
+export function setupToolkit(platform: PlatformTest): void {
+  setupIonicReact({
+    // Adaptive controls: the iOS look on iOS, the material look everywhere else.
+    mode: platform.current === 'ios' ? 'ios' : 'md',
+    // The app answers the system's back action itself (see the router).
+    hardwareBackButton: false,
+    backButtonText: 'Voltar',
+  });
+  fetchFontsAhead();
+}

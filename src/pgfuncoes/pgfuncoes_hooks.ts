@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { loadInterstitialAd, showInterstitialAd } from '../core/admob_util';
 import { useAfterFirstFrame } from '../core/after_first_frame';
+import { useInterstitial, usePlatform } from '../core/app_services';
 import { usePageModel } from '../core/page_model';
-import { usePlatform } from '../platform';
 import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesState } from './pgfuncoes_state';
 
@@ -13,6 +12,7 @@ import { PgfuncoesState } from './pgfuncoes_state';
  */
 export function usePgfuncoesState(): PgfuncoesState {
   const services = usePlatform();
+  const { loadInterstitialAd, showInterstitialAd } = useInterstitial();
   const model = usePageModel(() => new PgfuncoesModel());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useRef<PgfuncoesState | null>(null);

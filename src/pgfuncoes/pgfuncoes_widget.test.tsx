@@ -3,20 +3,23 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { AppServicesProvider, createAppServices } from '../core/app_services';
 import { PageModel } from '../core/page_model';
-import { PlatformContext, type PlatformServices, services } from '../platform';
+import type { PlatformServices } from '../platform';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { DeviceDescription } from '../platform/device/definitions';
 import type { PlatformKind } from '../platform/os/definitions';
 import { fakeMessages } from '../test/fake_messages';
 import { CHECK_BOXES, CONTROL_FIELDS, SWITCHES } from '../test/pgfuncoes_controls';
+import { simulatedPlatform } from '../test/platform_services';
 import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesWidget } from './pgfuncoes_widget';
 
-vi.mock('../core/admob_util', () => ({
+/** The app's interstitial, as the screen sees it: loads nothing and is closed at once. */
+const interstitial = {
   loadInterstitialAd: vi.fn(),
   showInterstitialAd: vi.fn(async () => true),
-}));
+};
 
 const DPI_BOXES = CHECK_BOXES.slice(2);
 /** The functions screen models made from now on, as `createModel` initialises them. */
@@ -43,9 +46,10 @@ function fakeServices(
   const lines: string[] = [];
   const { messages, shown } = fakeMessages();
   // No banner size: the banner keeps its placeholder and asks the network for nothing.
-  const ads: AdsSdk = { ...services.ads, getAnchoredAdaptiveBannerSize: async () => null };
+  const base = simulatedPlatform();
+  const ads: AdsSdk = { ...base.ads, getAnchoredAdaptiveBannerSize: async () => null };
   const fake: PlatformServices = {
-    ...services,
+    ...base,
     platform: { current: options.platform ?? 'android' },
     console: { log: (line) => lines.push(line) },
     ads,
@@ -59,13 +63,13 @@ function fakeServices(
 async function renderScreen(fake: PlatformServices, width?: number) {
   return render(
     <StrictMode>
-      <PlatformContext.Provider value={fake}>
+      <AppServicesProvider services={{ ...createAppServices(fake), interstitial }}>
         <IonApp style={width === undefined ? undefined : { width }}>
           <div className="ion-page">
             <PgfuncoesWidget />
           </div>
         </IonApp>
-      </PlatformContext.Provider>
+      </AppServicesProvider>
     </StrictMode>,
   );
 }

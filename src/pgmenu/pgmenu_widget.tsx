@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import type { CSSProperties } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
-import { loadInterstitialAd } from '../core/admob_util';
 import { useAfterFirstFrame } from '../core/after_first_frame';
+import { useInterstitial } from '../core/app_services';
 import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
 import { usePressAction } from '../core/buttons/press_action';
-import { usePushNamed } from '../core/nav/router';
+import { useNavigator } from '../core/nav/router';
 import { usePageModel } from '../core/page_model';
 import { usePrivacyOptions } from '../core/privacy_options';
 import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
@@ -67,9 +67,10 @@ function PrivacyOptionsButton({ open }: { open: () => Promise<void> }) {
  */
 export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
+  const interstitial = useInterstitial();
   // So that an advertisement is usually ready by the time the settings are activated.
-  useAfterFirstFrame(loadInterstitialAd);
-  const pushNamed = usePushNamed();
+  useAfterFirstFrame(interstitial.loadInterstitialAd);
+  const router = useNavigator();
   const privacyOptions = usePrivacyOptions();
   const theme = AppTheme.of();
 
@@ -84,7 +85,7 @@ export function PgmenuWidget() {
           <AppButton
             text="INICIAR"
             icon={{ glyph: SettingsIcon, size: 15 }}
-            onPressed={() => pushNamed('pgfuncoes')}
+            onPressed={() => router.pushNamed('pgfuncoes')}
             options={startButtonOptions(theme)}
           />
         </div>

@@ -1,2 +1,4 @@
 // Component tests run in Chromium: give them the app's toolkit setup and global styles.
-import '../core/toolkit_setup';
+import { setupToolkit } from '../core/toolkit_setup';
+
+setupToolkit({ current: 'android' });

@@ -8,6 +8,7 @@ import {
 import { Fragment, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { useLatest } from '../use_latest';
 import { handOverBootSplash, ImageWaitContext } from './boot_splash';
 
 /** One entry of the route table. */
@@ -16,7 +17,6 @@ export class AppRoute {
     readonly name: string,
     readonly path: string,
     readonly screenBuilder: () => ReactNode,
-    readonly childRoutes: readonly ReactElement[] = [],
   ) {}
 
   /**
@@ -30,9 +30,7 @@ export class AppRoute {
         path={this.path}
         caseSensitive
         element={<RoutePage>{this.screenBuilder()}</RoutePage>}
-      >
-        {this.childRoutes}
-      </Route>
+      />
     );
   }
 }
@@ -53,15 +51,12 @@ const firstVisit = (): Visit => ({ number: 0, shown: new ShownFlag() });
  */
 function RoutePage({ children }: { children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
-  // The lifecycle callbacks are registered once: read the router's latest route through a ref.
-  const currentRouter = useIonRouter();
-  const ionRouter = useRef(currentRouter);
-  ionRouter.current = currentRouter;
+  // The lifecycle callbacks are registered once: they read the latest router and visit.
+  const ionRouter = useLatest(useIonRouter());
   const [visit, setVisit] = useState(firstVisit);
-  const latestVisit = useRef(visit);
-  latestVisit.current = visit;
+  const latestVisit = useLatest(visit);
   // Where this page was last shown: a back action that lands here again did not remove it.
-  const ownPath = useRef(currentRouter.routeInfo.pathname);
+  const ownPath = useRef(ionRouter.current.routeInfo.pathname);
   const imageWait = useContext(ImageWaitContext);
 
   useEffect(() => {

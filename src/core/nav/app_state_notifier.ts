@@ -1,17 +1,19 @@
-type Listener = () => void;
+import { Observable } from '../observable';
 
 /** The app-wide change notifier; its flag is true until the splash phase ends. */
-export class AppStateNotifier {
+export class AppStateNotifier extends Observable {
   static #instance: AppStateNotifier | undefined;
 
-  /** The one notifier of the run, made on first use. */
+  /**
+   * The one notifier of the run, made on first use. Only the composition root reads it; every
+   * view gets the notifier from the root's provider.
+   */
   static get instance(): AppStateNotifier {
     AppStateNotifier.#instance ??= new AppStateNotifier();
     return AppStateNotifier.#instance;
   }
 
   #showSplashImage = true;
-  readonly #listeners = new Set<Listener>();
 
   get showSplashImage(): boolean {
     return this.#showSplashImage;
@@ -20,12 +22,6 @@ export class AppStateNotifier {
   /** Ends the splash phase and notifies every listener, even when it had already ended. */
   stopShowingSplashImage(): void {
     this.#showSplashImage = false;
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
-
-  /** Registers a listener; returns the function that removes it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 }

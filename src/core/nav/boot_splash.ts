@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { afterNextPaint } from '../after_next_paint';
 import type { AppStateNotifier } from './app_state_notifier';
 
 // The HTML page paints the splash before any script runs (see index.html). The app takes it
@@ -7,10 +8,6 @@ const BOOT_SPLASH_ID = 'boot-splash';
 
 /** How long a first page other than the splash waits for its images before it shows anyway. */
 export const IMAGE_WAIT_MS = 1000;
-
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -54,6 +51,6 @@ export async function handOverBootSplash(page: HTMLElement, waitAtMost: () => Pr
     Promise.all(images.map((image) => image.decode().catch(() => undefined))),
     waitAtMost(),
   ]);
-  await nextPaint();
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
   document.getElementById(BOOT_SPLASH_ID)?.remove();
 }

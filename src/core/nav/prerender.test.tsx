@@ -1,7 +1,7 @@
 import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useAfterFirstFrame } from '../after_first_frame';
+import { ShownFlag, useAfterFirstFrame, ViewShownContext } from '../after_first_frame';
 import { PrerenderedScreen, PrerenderedSlot, PrerenderHost } from './prerender';
 
 let built = 0;
@@ -104,11 +104,14 @@ describe('PrerenderedScreen', () => {
 
   it('runs its after-first-frame work only once the page that holds it is in sight', async () => {
     const screen = new PrerenderedScreen('late', () => <Late />);
+    const pageShown = new ShownFlag();
     await render(
       <>
         <PrerenderHost screens={[screen]} />
-        <div id="late-page" className="ion-page ion-page-invisible">
-          <PrerenderedSlot screen={screen} />
+        <div id="late-page">
+          <ViewShownContext.Provider value={pageShown}>
+            <PrerenderedSlot screen={screen} />
+          </ViewShownContext.Provider>
         </div>
       </>,
     );
@@ -118,7 +121,7 @@ describe('PrerenderedScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shownLog).toEqual([]);
 
-    page.classList.remove('ion-page-invisible');
+    pageShown.set(true);
     await expect.poll(() => shownLog).toEqual(['after first frame']);
   });
 });

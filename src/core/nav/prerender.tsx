@@ -10,16 +10,13 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ALWAYS_SHOWN, ShownFlag, type ViewShown, ViewShownContext } from '../after_first_frame';
-
-type Listener = () => void;
+import { Observable } from '../observable';
+import { endUnlessRemounted } from '../remount';
 
 interface InstanceState {
   readonly generation: number;
   readonly claimed: boolean;
 }
-
-/** The classes of a router page that waits for its transition, or lies covered. */
-const PAGE_OUT_OF_SIGHT = '.ion-page-invisible, .ion-page-hidden';
 
 /** A wrapper that adds no box, so the screen lays out as a direct child of its page. */
 function boxlessDiv(): HTMLDivElement {
@@ -34,26 +31,27 @@ function boxlessDiv(): HTMLDivElement {
  * instead of a whole build. Each instance serves one page; when that page goes, a fresh one is
  * built for the next visit, ahead again, or at once in the next page that claims it.
  */
-export class PrerenderedScreen {
-  readonly #listeners = new Set<Listener>();
+export class PrerenderedScreen extends Observable {
   #state: InstanceState = { generation: 0, claimed: false };
   #container: HTMLDivElement | null = null;
-  #releasing = false;
+  /** Keeps the instance that a page let go of, while its end is pending. */
+  #keep: (() => void) | null = null;
   readonly #shown = new ShownFlag();
 
   constructor(
     readonly name: string,
     readonly build: () => ReactNode,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): InstanceState {
     return this.#state;
   }
 
   /**
-   * Whether the instance is on the screen: claimed, and its page no longer waiting for its
-   * transition. Work meant for after the first frame waits for this, not for the first frame
-   * of a page that is still transparent.
+   * Whether the instance is on the screen: claimed, and its page shown. Work meant for after the
+   * first frame waits for this, not for the first frame of a page that is still transparent.
    */
   get viewShown(): ViewShown {
     return this.#shown;
@@ -68,47 +66,33 @@ export class PrerenderedScreen {
     return this.#container;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   /**
-   * Moves the built instance into `slot` and starts it; it counts as shown once the page that
-   * holds the slot is in sight and `pageShown` says so. Returns the function that stops watching.
+   * Moves the built instance into `slot` and starts it; it counts as shown while the page that
+   * holds the slot does, as `pageShown` says. Returns the function that stops following it.
    */
   claim(slot: HTMLElement, pageShown: ViewShown = ALWAYS_SHOWN): () => void {
-    // A new slot while the last one's release is pending: that instance has ended.
-    if (this.#releasing && this.#container?.parentElement !== slot) this.#endInstance();
-    this.#releasing = false;
+    const keep = this.#keep;
+    this.#keep = null;
+    keep?.();
+    // A new slot while the last one's end is pending is a new visit; the same slot again is
+    // React's development remount.
+    if (keep && this.#container?.parentElement !== slot) this.#endInstance();
     slot.append(this.container);
     if (!this.#state.claimed) this.#set({ ...this.#state, claimed: true });
-    const page = slot.closest('.ion-page');
-    const check = () => this.#shown.set(pageShown.shown && !page?.matches(PAGE_OUT_OF_SIGHT));
-    const observer = new MutationObserver(check);
-    if (page) observer.observe(page, { attributes: true, attributeFilter: ['class'] });
-    const unsubscribe = pageShown.subscribe(check);
-    // The router marks its page only later in the same commit.
-    queueMicrotask(check);
-    return () => {
-      observer.disconnect();
-      unsubscribe();
-    };
+    const follow = () => this.#shown.set(pageShown.shown);
+    follow();
+    return pageShown.subscribe(follow);
   }
 
-  /**
-   * The page is gone: the instance ends with it, and the next one is built. Settled a moment
-   * later, so that React's development remount, which claims the same slot at once, keeps it.
-   */
+  /** The page is gone: the instance ends with it, and the next one is built. */
   release(): void {
-    this.#releasing = true;
-    queueMicrotask(() => {
-      if (this.#releasing) this.#endInstance();
+    this.#keep = endUnlessRemounted(() => {
+      this.#keep = null;
+      this.#endInstance();
     });
   }
 
   #endInstance(): void {
-    this.#releasing = false;
     this.#container?.remove();
     this.#container = null;
     this.#shown.set(false);
@@ -117,7 +101,7 @@ export class PrerenderedScreen {
 
   #set(state: InstanceState): void {
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
 }
 

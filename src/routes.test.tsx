@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStateNotifier } from './app_state_notifier';
-import { createRouter } from './router';
+import { AppStateNotifier } from './core/nav/app_state_notifier';
+import { createRouter } from './routes';
 
 describe('createRouter', () => {
   const log = vi.fn();
   const router = createRouter(new AppStateNotifier(), log);
 
   it('holds the route table in order, with no child routes, and logs its paths once', () => {
-    expect(router.routes.map((route) => [route.name, route.path, route.childRoutes.length])).toEqual([
-      ['_initialize', '/', 0],
-      ['pgmenu', '/pgmenu', 0],
-      ['pgfuncoes', '/pgfuncoes', 0],
+    expect(router.routes.map((route) => [route.name, route.path])).toEqual([
+      ['_initialize', '/'],
+      ['pgmenu', '/pgmenu'],
+      ['pgfuncoes', '/pgfuncoes'],
     ]);
-    expect(router.initialLocation).toBe('/');
+    for (const route of router.routes) {
+      expect((route.toRoute().props as { children?: unknown }).children).toBeUndefined();
+    }
     expect(router.errorRoute.path).toBe('*');
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/\/ .*\/pgmenu .*\/pgfuncoes/);
