@@ -1,40 +1,36 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { loadInterstitialAd, showInterstitialAd } from '../core/admob_util';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { usePageModel } from '../core/page_model';
 import { usePlatform } from '../platform';
 import { PgfuncoesModel } from './pgfuncoes_model';
-import { PgfuncoesState } from './pgfuncoes_state';
+import { PgfuncoesState, type PgfuncoesView } from './pgfuncoes_state';
 
 /**
- * The functions screen's state for one screen instance: its model from `usePageModel`
- * (disposed when the screen ends), the interstitial load and the device query after the first
- * frame, and a rebuild for every change.
+ * The functions screen's state for one screen instance, and what it shows now: its model from
+ * `usePageModel` (every control held as false from the start, disposed when the screen ends),
+ * the interstitial load and the device query after the first frame.
  */
-export function usePgfuncoesState(): PgfuncoesState {
+export function usePgfuncoesState(): { state: PgfuncoesState; view: PgfuncoesView } {
   const services = usePlatform();
-  const model = usePageModel(() => new PgfuncoesModel());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const model = usePageModel(() => new PgfuncoesModel().bindControls());
   const state = useRef<PgfuncoesState | null>(null);
-  state.current ??= new PgfuncoesState(
-    model,
-    {
-      platform: services.platform,
-      console: services.console,
-      device: services.device,
-      cache: services.cache,
-      messages: services.messages,
-      loadInterstitialAd,
-      showInterstitialAd,
-    },
-    rebuild,
-  );
+  state.current ??= new PgfuncoesState(model, {
+    platform: services.platform,
+    console: services.console,
+    device: services.device,
+    cache: services.cache,
+    messages: services.messages,
+    loadInterstitialAd,
+    showInterstitialAd,
+  });
   const current = state.current;
 
   useEffect(() => {
     current.attach();
     return () => current.detach();
   }, [current]);
-  useAfterFirstFrame(() => current.afterFirstFrame());
-  return current;
+  useAfterFirstFrame(current.afterFirstFrame);
+  const view = useSyncExternalStore(current.subscribe, current.getView);
+  return { state: current, view };
 }
