@@ -12,7 +12,7 @@ import type { BottomMessage } from '../platform/messages/definitions';
 const theme = AppTheme.of();
 
 const PANEL_BACKGROUND = 0xff010101;
-const ACCENT_RED = 0xffff0101;
+export const ACCENT_RED = 0xffff0101;
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 const CONFIRMATION_RED = 0xffff0000;
