@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppButton, type AppButtonOptions } from '../core/buttons/app_button';
 import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
-import { type TextStyle, textStyleToCss } from '../core/theme/text_style';
-import { drawnButton, drawnText } from '../test/drawn_look';
+import type { TextStyle } from '../core/theme/text_style';
+import { drawnButton, drawnTexts } from '../test/drawn_look';
 import { ACCENT_RED, ACTIVATION_BUTTON, ANSWER_BUTTON } from './pgfuncoes_looks';
 import './pgfuncoes.css';
 
@@ -18,20 +18,9 @@ describe("the functions screen's stylesheet", () => {
     ['question', 'pgfuncoes__question', readex(theme.bodySmall, theme.secondaryBackground, 15, 400)],
     ['label', 'pgfuncoes__label', readex(theme.bodySmall, theme.secondaryBackground, 14, 600)],
     ['value', 'pgfuncoes__value', readex(theme.bodySmall, ACCENT_RED, 14, 600)],
-  ])('draws the %s text style', async (_name, className, style) => {
-    const screen = await render(
-      <div className="pgfuncoes">
-        <span data-testid="class" className={className}>
-          x
-        </span>
-        <span data-testid="style" style={textStyleToCss(style)}>
-          x
-        </span>
-      </div>,
-    );
-    expect(drawnText(screen.getByTestId('class').element())).toEqual(
-      drawnText(screen.getByTestId('style').element()),
-    );
+  ])('draws the %s text style', (_name, className, style) => {
+    const [classed, inline] = drawnTexts(className, style, 'pgfuncoes');
+    expect(classed).toEqual(inline);
   });
 
   it.each<[string, string, AppButtonOptions]>([

@@ -1,20 +1,8 @@
 import { FocusNode } from '../core/focus_node';
 import { PageModel } from '../core/page_model';
 
-/** The model fields of the screen's switches and check boxes. */
-export type ControlField =
-  | 'switchValue1'
-  | 'switchValue2'
-  | 'switchValue3'
-  | 'checkboxValue1'
-  | 'checkboxValue2'
-  | 'checkboxValue3'
-  | 'checkboxValue4'
-  | 'checkboxValue5'
-  | 'checkboxValue6';
-
 /** The model fields of the screen's switches and check boxes, in screen order. */
-export const CONTROL_FIELDS: readonly ControlField[] = [
+export const CONTROL_FIELDS = [
   'switchValue1',
   'switchValue2',
   'switchValue3',
@@ -24,7 +12,9 @@ export const CONTROL_FIELDS: readonly ControlField[] = [
   'checkboxValue4',
   'checkboxValue5',
   'checkboxValue6',
-];
+] as const;
+
+export type ControlField = (typeof CONTROL_FIELDS)[number];
 
 /**
  * The functions screen's model: the value of each switch and check box, unset until the screen

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppButton } from '../core/buttons/app_button';
 import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
-import { textStyleToCss } from '../core/theme/text_style';
-import { drawnButton, drawnText } from '../test/drawn_look';
+import { drawnButton, drawnTexts } from '../test/drawn_look';
 import { START_BUTTON } from './pgmenu_widget';
 import './pgmenu.css';
 
@@ -23,20 +22,9 @@ describe("the menu's stylesheet", () => {
       'pgmenu__privacy',
       TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', { color: 0xffffffff }),
     ],
-  ])('draws the text of the %s', async (_name, className, style) => {
-    const screen = await render(
-      <div>
-        <span data-testid="class" className={className}>
-          x
-        </span>
-        <span data-testid="style" style={textStyleToCss(style)}>
-          x
-        </span>
-      </div>,
-    );
-    expect(drawnText(screen.getByTestId('class').element())).toEqual(
-      drawnText(screen.getByTestId('style').element()),
-    );
+  ])('draws the text of the %s', (_name, className, style) => {
+    const [classed, inline] = drawnTexts(className, style);
+    expect(classed).toEqual(inline);
   });
 
   it('draws "INICIAR" as its options say', async () => {

@@ -19,8 +19,8 @@ export const START_BUTTON: AppButtonOptions = {
   elevation: 3,
   height: 40,
   padding: edgeInsets(24, 0, 24, 0),
-  iconPadding: edgeInsetsAll(0),
   color: 0xffff0101,
+  iconPadding: edgeInsetsAll(0),
   borderRadius: borderRadiusCircular(15),
   borderSide: { color: 0x00000000, width: 1 },
 };

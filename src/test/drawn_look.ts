@@ -1,3 +1,5 @@
+import { type TextStyle, textStyleToCss } from '../core/theme/text_style';
+
 // What a stylesheet class draws, compared with what a record of the app's types says.
 
 const TEXT = ['font-family', 'font-size', 'font-weight', 'font-style', 'letter-spacing', 'color'];
@@ -37,4 +39,27 @@ export function drawnButton(host: HTMLElement): Record<string, unknown> {
     native: pick(native, BUTTON),
     label: drawnText(label),
   };
+}
+
+/**
+ * The text looks of an element drawn by `className` and of one drawn by `style` as inline CSS,
+ * side by side in an element of class `wrapper`.
+ */
+export function drawnTexts(
+  className: string,
+  style: TextStyle,
+  wrapper = '',
+): [Record<string, string>, Record<string, string>] {
+  const host = document.createElement('div');
+  host.className = wrapper;
+  const [classed, inline] = [document.createElement('span'), document.createElement('span')];
+  classed.className = className;
+  Object.assign(inline.style, textStyleToCss(style));
+  host.append(classed, inline);
+  document.body.append(host);
+  try {
+    return [drawnText(classed), drawnText(inline)];
+  } finally {
+    host.remove();
+  }
 }
