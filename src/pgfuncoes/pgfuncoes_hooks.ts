@@ -7,11 +7,11 @@ import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesState, type PgfuncoesView } from './pgfuncoes_state';
 
 /**
- * The functions screen's state for one screen instance, and what it shows now: its model from
- * `usePageModel` (every control held as false from the start, disposed when the screen ends),
- * the interstitial load and the device query after the first frame.
+ * The functions screen's state for one screen instance: its model from `usePageModel` (every
+ * control held as false from the start, disposed when the screen ends), the interstitial load
+ * and the device query after the first frame.
  */
-export function usePgfuncoesState(): { state: PgfuncoesState; view: PgfuncoesView } {
+export function usePgfuncoesState(): PgfuncoesState {
   const services = usePlatform();
   const model = usePageModel(() => new PgfuncoesModel().bindControls());
   const state = useRef<PgfuncoesState | null>(null);
@@ -31,6 +31,13 @@ export function usePgfuncoesState(): { state: PgfuncoesState; view: PgfuncoesVie
     return () => current.detach();
   }, [current]);
   useAfterFirstFrame(current.afterFirstFrame);
-  const view = useSyncExternalStore(current.subscribe, current.getView);
-  return { state: current, view };
+  return current;
+}
+
+/**
+ * What `select` picks from the screen's view, kept up to date: the calling view is built again
+ * only when its pick changes, so a switch repaints its own row and nothing else.
+ */
+export function usePgfuncoesView<T>(state: PgfuncoesState, select: (view: PgfuncoesView) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getView()));
 }

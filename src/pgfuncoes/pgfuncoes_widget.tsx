@@ -13,9 +13,10 @@ import { AppButton } from '../core/buttons/app_button';
 import { AppIconButton } from '../core/buttons/app_icon_button';
 import type { Glyph, IconData } from '../core/theme/icon';
 import { Icon } from '../core/theme/icon';
-import { usePgfuncoesState } from './pgfuncoes_hooks';
+import { usePgfuncoesState, usePgfuncoesView } from './pgfuncoes_hooks';
 import { ACTIVATION_BUTTON, ANSWER_BUTTON, ICON_COLOR } from './pgfuncoes_looks';
 import type { ControlField } from './pgfuncoes_model';
+import type { PgfuncoesState } from './pgfuncoes_state';
 import './pgfuncoes.css';
 
 const YES_NO = ['SIM', 'NÃO'] as const;
@@ -40,7 +41,8 @@ function Panel({ heading, height, children }: { heading: string; height: number;
   );
 }
 
-// The rows are memoised, with stable props: a change repaints its own row, not the screen.
+// The screen as a whole does not follow the state: each row that shows a value reads it there,
+// so a change repaints its own row and nothing else. The others are memoised on stable props.
 const QuestionRow = memo(function QuestionRow({
   question,
   answers,
@@ -89,13 +91,28 @@ function ControlRow({
   );
 }
 
-const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <p className="pgfuncoes__row pgfuncoes__row--info pgfuncoes__text">
       <span className="pgfuncoes__label">{label}</span> <span className="pgfuncoes__value">{value}</span>
     </p>
   );
-});
+}
+
+/** The device panel's rows; they follow the device query. */
+function DeviceRows({ state }: { state: PgfuncoesState }) {
+  const model = usePgfuncoesView(state, (view) => view.deviceModel);
+  const figures = usePgfuncoesView(state, (view) => view.deviceFigures);
+  return (
+    <>
+      <InfoRow label="DISPOSITIVO:" value={model} />
+      <InfoRow label="TOTAL DE MEMORIA INTERNA:" value={figures.storage} />
+      <InfoRow label="TOTAL MEMORIA RAM:" value={figures.memory} />
+      <InfoRow label="VIDA DA BATERIA:" value="SEM INFORMAÇÃO" />
+      <InfoRow label="CARGA DA BATERIA:" value={figures.battery} />
+    </>
+  );
+}
 
 /** The look of each kind of control that shows, and changes, one field of the model. */
 const BOUND_CONTROLS = {
@@ -104,33 +121,34 @@ const BOUND_CONTROLS = {
 } as const;
 
 /** A row whose switch or check box shows, and changes, one field of the model. */
-const BoundRow = memo(function BoundRow({
+function BoundRow({
   kind,
   glyph = AdbIcon,
   label,
   field,
-  checked,
-  onChanged,
+  state,
 }: {
   kind: keyof typeof BOUND_CONTROLS;
   glyph?: Glyph;
   label: string;
   field: ControlField;
-  checked: boolean;
-  onChanged: (field: ControlField, value: boolean) => void;
+  state: PgfuncoesState;
 }) {
   const { Control, className } = BOUND_CONTROLS[kind];
+  const checked = usePgfuncoesView(state, (view) => view[field]);
   return (
     <ControlRow glyph={glyph} label={label} kind={kind}>
       <Control
         className={`${className} pgfuncoes__touch`}
         aria-label={label}
         checked={checked}
-        onIonChange={(event: CustomEvent<{ checked: boolean }>) => onChanged(field, event.detail.checked)}
+        onIonChange={(event: CustomEvent<{ checked: boolean }>) =>
+          state.onControlChanged(field, event.detail.checked)
+        }
       />
     </ControlRow>
   );
-});
+}
 
 const PlayRow = memo(function PlayRow({
   glyph,
@@ -156,16 +174,9 @@ const PlayRow = memo(function PlayRow({
 
 /** The functions screen: the banner, the logo strip, and the six panels with the activation last. */
 export function PgfuncoesWidget() {
-  const { state, view } = usePgfuncoesState();
+  const state = usePgfuncoesState();
   const bound = (kind: 'switch' | 'check', label: string, field: ControlField, glyph?: Glyph) => (
-    <BoundRow
-      kind={kind}
-      glyph={glyph}
-      label={label}
-      field={field}
-      checked={view[field]}
-      onChanged={state.onControlChanged}
-    />
+    <BoundRow kind={kind} glyph={glyph} label={label} field={field} state={state} />
   );
   const answers = state.onButtonPressed;
 
@@ -216,11 +227,7 @@ export function PgfuncoesWidget() {
             <PlayRow glyph={MouseIcon} label="SENSIBILIDADE ALTA" onPressed={state.onIconButtonPressed} />
           </Panel>
           <Panel heading="INFORMAÇÕES DO DISPOSITIVO" height={207}>
-            <InfoRow label="DISPOSITIVO:" value={view.deviceModel} />
-            <InfoRow label="TOTAL DE MEMORIA INTERNA:" value={view.deviceFigures.storage} />
-            <InfoRow label="TOTAL MEMORIA RAM:" value={view.deviceFigures.memory} />
-            <InfoRow label="VIDA DA BATERIA:" value="SEM INFORMAÇÃO" />
-            <InfoRow label="CARGA DA BATERIA:" value={view.deviceFigures.battery} />
+            <DeviceRows state={state} />
           </Panel>
           <div className="pgfuncoes__activation">
             <AppButton
