@@ -34,7 +34,7 @@ export interface AppButtonProps {
   readonly options: AppButtonOptions;
   /**
    * A stylesheet class that draws exactly `options`, for a look fixed in the app's CSS: the
-   * button then writes none of its look inline.
+   * button then writes none of its look inline, the label's shrinking size aside.
    */
   readonly variant?: string;
 }
@@ -69,8 +69,11 @@ function buttonStyle(options: AppButtonOptions): CSSProperties {
 export function AppButton({ text, icon, onPressed, options, variant }: AppButtonProps) {
   const { loading, press } = usePressAction(onPressed);
   const label = useRef<HTMLSpanElement>(null);
-  useFitFontSize(label, options.textStyle.fontSize, text);
+  const fitSize = options.textStyle.fontSize;
+  useFitFontSize(label, fitSize, text);
   const foreground = options.textStyle.color;
+  // The label's size belongs to the fit, which writes it inline: it starts there at the style's.
+  const fitStart = fitSize === undefined ? undefined : { fontSize: `${fitSize}px` };
 
   return (
     <IonButton
@@ -99,7 +102,7 @@ export function AppButton({ text, icon, onPressed, options, variant }: AppButton
           <span
             ref={label}
             className="app-button__label"
-            style={variant === undefined ? textStyleToCss(withoutColor(options.textStyle)) : undefined}
+            style={variant === undefined ? textStyleToCss(withoutColor(options.textStyle)) : fitStart}
           >
             {text}
           </span>
