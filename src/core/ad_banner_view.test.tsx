@@ -21,7 +21,18 @@ function deferred<T>() {
 interface FakeBanner extends BannerAd {
   readonly listener: BannerAdListener;
   readonly load: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  readonly mount: ReturnType<typeof vi.fn<(host: HTMLElement) => () => void>>;
   readonly dispose: ReturnType<typeof vi.fn<() => Promise<void>>>;
+}
+
+/** The SDK's view of a banner: a line of text in the box the page keeps. */
+function mountView(adUnitId: string) {
+  return (host: HTMLElement) => {
+    const view = document.createElement('span');
+    view.textContent = `ad view of ${adUnitId}`;
+    host.append(view);
+    return () => view.remove();
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -47,12 +58,12 @@ function fakeAds(platform: PlatformKind = 'android') {
         size: adSize,
         listener,
         load: vi.fn(() => loadReturn.promise),
+        mount: vi.fn(mountView(adUnitId)),
         dispose: vi.fn(async () => {}),
       };
       banners.push(banner);
       return banner;
     }),
-    bannerView: vi.fn((ad: BannerAd) => <span>ad view of {ad.adUnitId}</span>),
     requestConsentInfo: vi.fn(),
     showConsentFormIfRequired: vi.fn(),
     showPrivacyOptionsForm: vi.fn(),
@@ -233,8 +244,8 @@ describe('AdBannerView', () => {
       await settle();
       expect(fake.lines).toEqual([line]);
       expect(placeholder()).not.toBeNull();
-      expect(fake.ads.bannerView).not.toHaveBeenCalled();
       expect(fake.banners).toHaveLength(made);
+      for (const banner of fake.banners) expect(banner.mount).not.toHaveBeenCalled();
       // A banner that was made is released at once, and never again.
       for (const banner of fake.banners) expect(banner.dispose).toHaveBeenCalledOnce();
       await screen.unmount();

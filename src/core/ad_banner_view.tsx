@@ -1,6 +1,6 @@
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { toAdError } from '../platform/ads/ad_error';
-import type { AdSize, BannerAd } from '../platform/ads/definitions';
+import type { AdsSdk, BannerAd } from '../platform/ads/definitions';
 import { androidBannerUnitId as buildBannerUnitId } from './ad_unit_ids';
 import { useAfterFirstFrame } from './after_first_frame';
 import { usePlatform } from './app_services';
@@ -22,6 +22,78 @@ function screenWidth(): number {
   return window.visualViewport?.width ?? window.innerWidth;
 }
 
+interface Placement {
+  readonly ads: AdsSdk;
+  readonly log: (line: string) => void;
+  readonly androidBannerUnitId: string;
+  /** The box the page keeps for the banner. */
+  readonly slot: () => HTMLElement | null;
+  /** The SDK reports the banner loaded. */
+  readonly onLoaded: (banner: BannerAd) => void;
+  /** The load call has returned: the banner's view may be mounted. */
+  readonly onHandedOver: (banner: BannerAd) => void;
+}
+
+/**
+ * Asks for one anchored adaptive banner at the screen's width. Returns the function that ends
+ * the placement: the banner goes with it, also one still loading (a native one would otherwise
+ * stay over the next page). The SDK reports nothing for a disposed banner.
+ */
+function placeBanner({ ads, log, androidBannerUnitId, slot, onLoaded, onHandedOver }: Placement): () => void {
+  let ended = false;
+  // The banner this placement owns, until it is disposed.
+  let owned: BannerAd | null = null;
+
+  const dispose = (banner: BannerAd) => {
+    if (owned === banner) owned = null;
+    banner.dispose().catch((error: unknown) => log(`${BANNER_TYPE} could not be disposed: ${String(error)}`));
+  };
+  const failed = (banner: BannerAd, error: unknown) => {
+    log(`${BANNER_TYPE} failedToLoad: ${String(error)}`);
+    dispose(banner);
+  };
+
+  async function createAnchoredBanner(): Promise<void> {
+    const size = await ads
+      .getAnchoredAdaptiveBannerSize('portrait', Math.trunc(screenWidth()))
+      .catch(() => null);
+    if (size === null) {
+      log('Unable to get size of anchored banner.');
+      return;
+    }
+    if (ads.platform !== 'android' || ended) return;
+
+    const banner = ads.createBanner(
+      androidBannerUnitId,
+      size,
+      {
+        onAdLoaded(ad) {
+          log(`${BANNER_TYPE} loaded.`);
+          onLoaded(ad);
+        },
+        onAdFailedToLoad: failed,
+        onAdOpened: () => log(`${BANNER_TYPE} onAdOpened.`),
+        onAdClosed: () => log(`${BANNER_TYPE} onAdClosed.`),
+      },
+      slot,
+    );
+    owned = banner;
+    try {
+      await banner.load();
+    } catch (error) {
+      failed(banner, toAdError(error));
+      return;
+    }
+    onHandedOver(banner);
+  }
+
+  void createAnchoredBanner();
+  return () => {
+    ended = true;
+    if (owned) dispose(owned);
+  };
+}
+
 /**
  * An anchored adaptive banner across the screen's width. It shows a placeholder until the
  * banner has both loaded and been handed its view, asks for one banner in its life, after its
@@ -33,88 +105,35 @@ export const AdBannerView = memo(function AdBannerView({
 }: AdBannerViewProps) {
   const { ads, console: diagnostics } = usePlatform();
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | null>(null);
-  const [adView, setAdView] = useState<{ readonly node: ReactNode } | null>(null);
-  const slot = useRef<HTMLDivElement>(null);
-  const placement = useRef({ gone: false, banner: null as BannerAd | null, released: false });
-
-  const log = (line: string) => diagnostics.log(line);
-
-  const release = (banner: BannerAd) => {
-    const current = placement.current;
-    if (banner === current.banner) {
-      if (current.released) return;
-      current.released = true;
-    }
-    banner.dispose().catch((error: unknown) => log(`${BANNER_TYPE} could not be disposed: ${String(error)}`));
-  };
-
-  useOnUnmount(() => {
-    const current = placement.current;
-    current.gone = true;
-    // A banner still loading goes too: a native one would otherwise stay over the next page.
-    if (current.banner) release(current.banner);
-  });
-
-  async function createAnchoredBanner(): Promise<void> {
-    const current = placement.current;
-    let size: AdSize | null;
-    try {
-      size = await ads.getAnchoredAdaptiveBannerSize('portrait', Math.trunc(screenWidth()));
-    } catch {
-      size = null;
-    }
-    if (size === null) {
-      log('Unable to get size of anchored banner.');
-      return;
-    }
-    if (ads.platform !== 'android' || current.gone) return;
-
-    const banner = ads.createBanner(
-      androidBannerUnitId,
-      size,
-      {
-        onAdLoaded(ad) {
-          log(`${BANNER_TYPE} loaded.`);
-          if (!current.gone) setLoadedBanner(ad);
-        },
-        onAdFailedToLoad(ad, error) {
-          log(`${BANNER_TYPE} failedToLoad: ${String(error)}`);
-          release(ad);
-        },
-        onAdOpened: () => log(`${BANNER_TYPE} onAdOpened.`),
-        onAdClosed: () => log(`${BANNER_TYPE} onAdClosed.`),
-      },
-      () => slot.current,
-    );
-    current.banner = banner;
-    try {
-      await banner.load();
-    } catch (error) {
-      if (!current.released) {
-        log(`${BANNER_TYPE} failedToLoad: ${String(toAdError(error))}`);
-        release(banner);
-      }
-      return;
-    }
-    const node = ads.bannerView(banner);
-    if (!current.gone) setAdView({ node });
-  }
+  // The banner whose view may be mounted: its load call has returned.
+  const [adView, setAdView] = useState<BannerAd | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const end = useRef(() => {});
 
   useAfterFirstFrame(() => {
-    void createAnchoredBanner();
+    end.current = placeBanner({
+      ads,
+      log: (line) => diagnostics.log(line),
+      androidBannerUnitId,
+      slot: () => box.current,
+      onLoaded: setLoadedBanner,
+      onHandedOver: setAdView,
+    });
   });
+  useOnUnmount(() => end.current());
 
-  if (loadedBanner === null || adView === null) {
+  const shown = loadedBanner !== null && adView !== null ? adView : null;
+  useLayoutEffect(() => {
+    if (shown !== null && box.current !== null) return shown.mount(box.current);
+  }, [shown]);
+
+  if (loadedBanner === null || shown === null) {
     return (
-      <div ref={slot} className="ad-banner-view ad-banner-view--placeholder">
+      <div ref={box} className="ad-banner-view ad-banner-view--placeholder">
         <span className="ad-banner-view__text">{PLACEHOLDER_TEXT}</span>
       </div>
     );
   }
   const { width, height } = loadedBanner.size;
-  return (
-    <div ref={slot} className="ad-banner-view" style={{ width, height }}>
-      {adView.node}
-    </div>
-  );
+  return <div ref={box} className="ad-banner-view" style={{ width, height }} />;
 });

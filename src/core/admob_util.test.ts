@@ -205,8 +205,6 @@ describe('showInterstitialAd', () => {
     expect(ad.show).toHaveBeenCalledOnce();
 
     ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, noFill);
-    // A handler that fires again changes nothing.
-    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
     expect(ad.dispose).toHaveBeenCalledOnce();
   });

@@ -47,18 +47,14 @@ export function createInterstitialManager({
     if (loadedInterstitial !== null && loadedInterstitial.adUnitId === adUnitId) return;
 
     loadingAdUnitId = adUnitId;
-    let answered = false;
+    // The SDK answers once: through one of the two handlers, or by a call that rejects.
     const onAdFailedToLoad = (error: unknown) => {
-      if (answered) return;
-      answered = true;
       log(`Interstitial ad failed to load: ${String(error)}`);
       loadingAdUnitId = null;
     };
     sdk
       .loadInterstitial(adUnitId, {
         onAdLoaded(ad) {
-          if (answered) return;
-          answered = true;
           if (loadingAdUnitId !== adUnitId) return;
           loadedInterstitial = ad;
           loadingAdUnitId = null;
@@ -77,19 +73,15 @@ export function createInterstitialManager({
     }
 
     const shown = new Promise<boolean>((resolve) => {
-      let answered = false;
-      // The ad is disposed and forgotten before the caller learns the result.
+      // The show ends in one of these, once. The ad is disposed and forgotten before the caller
+      // learns the result.
       ad.fullScreenContentCallback = {
         onAdDismissedFullScreenContent(closed) {
-          if (answered) return;
-          answered = true;
           dispose(closed);
           loadedInterstitial = null;
           resolve(true);
         },
         onAdFailedToShowFullScreenContent(failed, error) {
-          if (answered) return;
-          answered = true;
           log(`${String(failed)} onAdFailedToShowFullScreenContent: ${String(error)}`);
           dispose(failed);
           loadedInterstitial = null;

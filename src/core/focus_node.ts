@@ -15,12 +15,15 @@ export class FocusNode {
     return this.#element !== null && this.#element.ownerDocument.activeElement === this.#element;
   }
 
-  /** Binds the node to `element` (null unbinds it), made focusable but left out of the tab order. */
-  attach(element: HTMLElement | null): void {
+  /**
+   * Binds the node to `element` (null unbinds it), made focusable but left out of the tab order.
+   * Bound, so that it serves as an element's ref.
+   */
+  readonly attach = (element: HTMLElement | null): void => {
     if (this.#disposed) return;
     this.#element = element;
     if (element && !element.hasAttribute('tabindex')) element.tabIndex = -1;
-  }
+  };
 
   /** Moves the focus to the attached element; without one, just takes it from the control that has it. */
   requestFocus(): void {

@@ -39,7 +39,8 @@ function setUp(options: { platform?: PlatformKind; describe?: () => Promise<Devi
   } satisfies PgfuncoesDeps;
   const rebuild = vi.fn();
   const model = createModel(() => new PgfuncoesModel());
-  const state = new PgfuncoesState(model, deps, rebuild);
+  const state = new PgfuncoesState(model, deps);
+  state.subscribe(rebuild);
   return { state, model, deps, lines, shown, rebuild };
 }
 
@@ -185,12 +186,12 @@ describe('PgfuncoesState activation', () => {
   const CONFIRMATION = {
     text: 'CONFIGURAÇÕES ATIVADAS',
     textStyle: expect.objectContaining({
-      fontFamily: 'Outfit',
-      color: 0xffffffff,
-      fontSize: 20,
+      fontFamily: expect.stringMatching(/^"Outfit",/),
+      color: 'rgb(255, 255, 255)',
+      fontSize: '20px',
       fontWeight: 600,
     }),
-    backgroundColor: 0xffff0000,
+    backgroundColor: 'rgb(255, 0, 0)',
     durationMs: 2000,
   };
 
@@ -215,8 +216,11 @@ describe('PgfuncoesState activation', () => {
     expect(shown).toEqual([
       {
         text: 'Erro no Intersticial',
-        textStyle: expect.objectContaining({ fontFamily: 'Open Sans', color: 0xff14181b }),
-        backgroundColor: 0xff39d2c0,
+        textStyle: expect.objectContaining({
+          fontFamily: expect.stringMatching(/^"Open Sans",/),
+          color: 'rgb(20, 24, 27)',
+        }),
+        backgroundColor: 'rgb(57, 210, 192)',
         durationMs: 4000,
       },
       CONFIRMATION,

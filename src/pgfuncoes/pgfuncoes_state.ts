@@ -1,18 +1,14 @@
-import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
-import { fontStyle } from '../core/theme/fonts';
 import type { FileCache } from '../platform/cache/definitions';
 import type { DiagnosticConsole } from '../platform/console/definitions';
 import type { DeviceDescription, DeviceInfoService } from '../platform/device/definitions';
 import type { BottomMessages } from '../platform/messages/definitions';
 import type { PlatformTest } from '../platform/os/definitions';
-import type { ControlField, PgfuncoesModel } from './pgfuncoes_model';
+import { CONFIRMATION_LOOK, INTERSTITIAL_ERROR_LOOK } from './pgfuncoes_looks';
+import { CONTROL_FIELDS, type ControlField, type PgfuncoesModel } from './pgfuncoes_model';
 
 export const LOADING_TEXT = 'Carregando...';
 export const NO_INFORMATION_TEXT = 'SEM INFORMAÇÃO';
 export const DEVICE_ERROR_TEXT = 'Erro ao obter informações';
-
-const CONFIRMATION_RED = 0xffff0000;
-const WHITE = 0xffffffff;
 
 /** What the screen works with: the platform services and the app's interstitial. */
 export interface PgfuncoesDeps {
@@ -60,22 +56,56 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the screen shows: each switch and check box, and the device panel's texts. */
+export type PgfuncoesView = { readonly [F in ControlField]: boolean } & {
+  readonly deviceModel: string;
+  readonly deviceFigures: DeviceFigures;
+};
+
 /**
- * The functions screen's state and actions. Every change is one step that sets fields and
- * then asks for a rebuild; once the screen is gone, late answers change nothing and show no
- * message.
+ * The functions screen's state and actions, a store that the view reads. Every change is one
+ * step that sets fields and then asks for a rebuild: a new view for the subscribers. Once the
+ * screen is gone, late answers change nothing and show no message. The actions are bound, for
+ * the controls to take as they are.
  */
 export class PgfuncoesState {
   _deviceModel = LOADING_TEXT;
   _deviceFigures: DeviceFigures = LOADING_FIGURES;
   /** Aborted when the screen leaves the view: its messages go with it. */
   #closed = new AbortController();
+  readonly #listeners = new Set<() => void>();
+  #view: PgfuncoesView;
 
   constructor(
     readonly _model: PgfuncoesModel,
     private readonly deps: PgfuncoesDeps,
-    private readonly rebuild: () => void,
-  ) {}
+  ) {
+    this.#view = this.#makeView();
+  }
+
+  /** Calls `listener` after each rebuild; returns the function that stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** What the screen shows now: the same object until the next rebuild. */
+  readonly getView = (): PgfuncoesView => this.#view;
+
+  // An unset control shows off.
+  #makeView(): PgfuncoesView {
+    const controls = Object.fromEntries(CONTROL_FIELDS.map((field) => [field, this._model[field] ?? false]));
+    return {
+      ...(controls as Record<ControlField, boolean>),
+      deviceModel: this._deviceModel,
+      deviceFigures: this._deviceFigures,
+    };
+  }
+
+  #rebuild(): void {
+    this.#view = this.#makeView();
+    for (const listener of [...this.#listeners]) listener();
+  }
 
   /** False once the screen has left the view. */
   get live(): boolean {
@@ -95,16 +125,16 @@ export class PgfuncoesState {
   #update(change: () => void): void {
     if (!this.live) return;
     change();
-    this.rebuild();
+    this.#rebuild();
   }
 
   /** The one-time action after the first frame. */
-  afterFirstFrame(): void {
+  readonly afterFirstFrame = (): void => {
     this.deps.loadInterstitialAd();
     void this._getDeviceModel();
-  }
+  };
 
-  async _getDeviceModel(): Promise<void> {
+  readonly _getDeviceModel = async (): Promise<void> => {
     const { device, platform, console } = this.deps;
     try {
       const current = platform.current;
@@ -128,10 +158,10 @@ export class PgfuncoesState {
         this._deviceFigures = NO_FIGURES;
       });
     }
-  }
+  };
 
   /** Empties the file cache and says how it went; the play button waits for it. */
-  async _clearCache(): Promise<void> {
+  readonly _clearCache = async (): Promise<void> => {
     const { cache, console, messages } = this.deps;
     try {
       await cache.emptyCache();
@@ -141,63 +171,48 @@ export class PgfuncoesState {
       return;
     }
     void messages.show({ text: 'Cache limpo com sucesso!' }, this.#closed.signal);
-  }
+  };
 
   /** "ATIVAR CONFIGURAÇÕES": the interstitial, then the confirmation; no control changes. */
-  async activateSettings(): Promise<void> {
+  readonly activateSettings = async (): Promise<void> => {
     const { loadInterstitialAd, showInterstitialAd, messages } = this.deps;
     const result = await showInterstitialAd();
     if (!this.live) return;
     this._model.lastInterstitialResult = result;
-    const theme = AppTheme.of();
     if (this._model.lastInterstitialResult) {
       loadInterstitialAd();
     } else {
       void messages.show(
-        {
-          text: 'Erro no Intersticial',
-          textStyle: fontStyle('Open Sans', { color: theme.primaryText }),
-          backgroundColor: theme.secondary,
-          durationMs: 4000,
-        },
+        { text: 'Erro no Intersticial', ...INTERSTITIAL_ERROR_LOOK, durationMs: 4000 },
         this.#closed.signal,
       );
     }
     void messages.show(
-      {
-        text: 'CONFIGURAÇÕES ATIVADAS',
-        textStyle: TextStyleHelper.override(theme.headlineMedium, 'Outfit', {
-          color: WHITE,
-          fontSize: 20,
-          fontWeight: 600,
-        }),
-        backgroundColor: CONFIRMATION_RED,
-        durationMs: 2000,
-      },
+      { text: 'CONFIGURAÇÕES ATIVADAS', ...CONFIRMATION_LOOK, durationMs: 2000 },
       this.#closed.signal,
     );
-    this.rebuild();
-  }
+    this.#rebuild();
+  };
 
   /** A switch flipped or a check box ticked: only its own field changes. */
-  onControlChanged(field: ControlField, value: boolean): void {
+  readonly onControlChanged = (field: ControlField, value: boolean): void => {
     this.#update(() => {
       this._model[field] = value;
     });
-  }
+  };
 
   /** "SIM", "NÃO", "NOVATO" and "PRO". */
-  onButtonPressed(): void {
+  readonly onButtonPressed = (): void => {
     this.deps.console.log('Button pressed ...');
-  }
+  };
 
   /** The sensitivity panel's play buttons. */
-  onIconButtonPressed(): void {
+  readonly onIconButtonPressed = (): void => {
     this.deps.console.log('IconButton pressed ...');
-  }
+  };
 
   /** A tap no control took. */
-  onBackgroundTapped(): void {
+  readonly onBackgroundTapped = (): void => {
     this._model.backgroundFocus.requestFocus();
-  }
+  };
 }

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
-import type { CSSProperties } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { useInterstitial } from '../core/app_services';
@@ -10,36 +9,28 @@ import { useNavigator } from '../core/nav/router';
 import { usePageModel } from '../core/page_model';
 import { usePrivacyOptions } from '../core/privacy_options';
 import { AppTheme, TextStyleHelper } from '../core/theme/app_theme';
-import { cssColor } from '../core/theme/color';
 import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../core/theme/geometry';
-import { textStyleToCss } from '../core/theme/text_style';
 import { PgmenuModel } from './pgmenu_model';
 import './pgmenu.css';
 
-const BACKGROUND = 0xff233237;
-const ACCENT_RED = 0xffff0101;
+/** "INICIAR"; drawn by the class `pgmenu__start-button`. */
+export const START_BUTTON: AppButtonOptions = {
+  textStyle: TextStyleHelper.override(AppTheme.of().titleSmall, 'Readex Pro', { color: 0xffffffff }),
+  elevation: 3,
+  height: 40,
+  padding: edgeInsets(24, 0, 24, 0),
+  color: 0xffff0101,
+  iconPadding: edgeInsetsAll(0),
+  borderRadius: borderRadiusCircular(15),
+  borderSide: { color: 0x00000000, width: 1 },
+};
 
-function startButtonOptions(theme: AppTheme): AppButtonOptions {
-  return {
-    textStyle: TextStyleHelper.override(theme.titleSmall, 'Readex Pro', { color: 0xffffffff }),
-    elevation: 3,
-    height: 40,
-    padding: edgeInsets(24, 0, 24, 0),
-    iconPadding: edgeInsetsAll(0),
-    color: ACCENT_RED,
-    borderRadius: borderRadiusCircular(15),
-    borderSide: { color: 0x00000000, width: 1 },
-  };
-}
+const SETTINGS_ICON = { glyph: SettingsIcon, size: 15 };
 
 function WelcomeCard({ text }: { text: string }) {
-  const theme = AppTheme.of();
-  const style = TextStyleHelper.override(theme.headlineSmall, 'Outfit', { fontSize: 20 });
   return (
-    <div className="pgmenu__card" style={{ background: cssColor(theme.secondaryBackground) }}>
-      <p className="pgmenu__card-text" style={textStyleToCss(style)}>
-        {text}
-      </p>
+    <div className="pgmenu__card">
+      <p className="pgmenu__card-text">{text}</p>
     </div>
   );
 }
@@ -47,15 +38,8 @@ function WelcomeCard({ text }: { text: string }) {
 /** The plain text button that reopens the ad consent choice, where the user must be offered it. */
 function PrivacyOptionsButton({ open }: { open: () => Promise<void> }) {
   const { press } = usePressAction(open);
-  const theme = AppTheme.of();
-  const style = TextStyleHelper.override(theme.bodyMedium, 'Readex Pro', { color: 0xffffffff });
   return (
-    <button
-      type="button"
-      className="pgmenu__privacy"
-      style={textStyleToCss(style)}
-      onClick={() => void press()}
-    >
+    <button type="button" className="pgmenu__privacy" onClick={() => void press()}>
       Opções de privacidade
     </button>
   );
@@ -72,10 +56,9 @@ export function PgmenuWidget() {
   useAfterFirstFrame(interstitial.loadInterstitialAd);
   const router = useNavigator();
   const privacyOptions = usePrivacyOptions();
-  const theme = AppTheme.of();
 
   return (
-    <IonContent className="pgmenu" style={{ '--background': cssColor(BACKGROUND) } as CSSProperties}>
+    <IonContent className="pgmenu">
       {/* A plain box: IonContent is already the page's main landmark. */}
       <div className="pgmenu__column">
         <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
@@ -84,9 +67,10 @@ export function PgmenuWidget() {
         <div className="pgmenu__start">
           <AppButton
             text="INICIAR"
-            icon={{ glyph: SettingsIcon, size: 15 }}
+            icon={SETTINGS_ICON}
             onPressed={() => router.pushNamed('pgfuncoes')}
-            options={startButtonOptions(theme)}
+            options={START_BUTTON}
+            variant="pgmenu__start-button"
           />
         </div>
         {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}

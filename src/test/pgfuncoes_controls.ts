@@ -1,5 +1,3 @@
-import type { ControlField } from '../pgfuncoes/pgfuncoes_model';
-
 // The functions screen's switches and check boxes as a user names them, in screen order.
 export const SWITCHES = ['Toque Suave', 'Mira Suave', 'Clique Rapido'];
 export const CHECK_BOXES = [
@@ -11,15 +9,4 @@ export const CHECK_BOXES = [
   'DPI EXPERT',
 ];
 
-/** The model fields that the switches and check boxes show, in screen order. */
-export const CONTROL_FIELDS: readonly ControlField[] = [
-  'switchValue1',
-  'switchValue2',
-  'switchValue3',
-  'checkboxValue1',
-  'checkboxValue2',
-  'checkboxValue3',
-  'checkboxValue4',
-  'checkboxValue5',
-  'checkboxValue6',
-];
+export { CONTROL_FIELDS } from '../pgfuncoes/pgfuncoes_model';

@@ -32,6 +32,11 @@ export interface AppButtonProps {
   readonly icon?: IconData;
   readonly onPressed: () => Promise<unknown> | unknown;
   readonly options: AppButtonOptions;
+  /**
+   * A stylesheet class that draws exactly `options`, for a look fixed in the app's CSS: the
+   * button then writes none of its look inline, the label's shrinking size aside.
+   */
+  readonly variant?: string;
 }
 
 const WHITE = 0xffffffff;
@@ -43,15 +48,13 @@ function elevationShadow(elevation: number): string {
   return `0 ${e}px ${e}px -${Math.ceil(e / 2) + 1}px rgba(0,0,0,.2), 0 ${e}px ${e + 1}px 0 rgba(0,0,0,.14), 0 1px ${e * 2 + 2}px 0 rgba(0,0,0,.12)`;
 }
 
-/** The app's raised text button, busy while its asynchronous action runs. */
-export function AppButton({ text, icon, onPressed, options }: AppButtonProps) {
-  const { loading, press } = usePressAction(onPressed);
-  const label = useRef<HTMLSpanElement>(null);
-  useFitFontSize(label, options.textStyle.fontSize, text);
-
+/**
+ * The button's look in the toolkit's custom properties: the fill only, so that the toolkit's
+ * own hover, focus and press feedback is drawn over it.
+ */
+function buttonStyle(options: AppButtonOptions): CSSProperties {
   const foreground = options.textStyle.color;
-  // The fill only: the toolkit's own hover, focus and press feedback is drawn over it.
-  const style = {
+  return {
     '--background': cssColor(options.color),
     '--color': foreground === undefined ? undefined : cssColor(foreground),
     '--border-radius': borderRadiusCss(options.borderRadius),
@@ -60,11 +63,22 @@ export function AppButton({ text, icon, onPressed, options }: AppButtonProps) {
     height: options.height,
     ...paddingVars(options.padding),
   } as CSSProperties;
+}
+
+/** The app's raised text button, busy while its asynchronous action runs. */
+export function AppButton({ text, icon, onPressed, options, variant }: AppButtonProps) {
+  const { loading, press } = usePressAction(onPressed);
+  const label = useRef<HTMLSpanElement>(null);
+  const fitSize = options.textStyle.fontSize;
+  useFitFontSize(label, fitSize, text);
+  const foreground = options.textStyle.color;
+  // The label's size belongs to the fit, which writes it inline: it starts there at the style's.
+  const fitStart = fitSize === undefined ? undefined : { fontSize: `${fitSize}px` };
 
   return (
     <IonButton
-      className="app-button"
-      style={style}
+      className={variant === undefined ? 'app-button' : `app-button ${variant}`}
+      style={variant === undefined ? buttonStyle(options) : undefined}
       aria-busy={loading}
       aria-label={loading ? text : undefined}
       onClick={() => void press()}
@@ -78,14 +92,17 @@ export function AppButton({ text, icon, onPressed, options }: AppButtonProps) {
       ) : (
         <>
           {icon && (
-            <span className="app-button__icon" style={paddingCss(options.iconPadding)}>
+            <span
+              className="app-button__icon"
+              style={variant === undefined ? paddingCss(options.iconPadding) : undefined}
+            >
               <Icon icon={icon} />
             </span>
           )}
           <span
             ref={label}
             className="app-button__label"
-            style={textStyleToCss(withoutColor(options.textStyle))}
+            style={variant === undefined ? textStyleToCss(withoutColor(options.textStyle)) : fitStart}
           >
             {text}
           </span>

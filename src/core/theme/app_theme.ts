@@ -1,6 +1,7 @@
 import type { Color } from './color';
 import { type FontAttributes, type FontFamily, fontStyle } from './fonts';
 import type { FontWeight, TextStyle } from './text_style';
+import './theme.css';
 
 /** The app's text styles. */
 export interface AppTypography {

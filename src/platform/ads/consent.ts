@@ -126,7 +126,7 @@ const noConsent = () => createAdError(-1, 'Ads may not be requested: no consent 
  */
 export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds'>): AdsSdk {
   class ConsentedBanner implements BannerAd {
-    readonly inner: BannerAd;
+    readonly #inner: BannerAd;
     #asked = false;
     #disposed = false;
 
@@ -137,7 +137,7 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds'>):
       slot: (() => HTMLElement | null) | undefined,
     ) {
       // The page knows this object only: the SDK's reports name it, not the inner banner.
-      this.inner = sdk.createBanner(
+      this.#inner = sdk.createBanner(
         adUnitId,
         size,
         {
@@ -151,11 +151,11 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds'>):
     }
 
     get adUnitId() {
-      return this.inner.adUnitId;
+      return this.#inner.adUnitId;
     }
 
     get size() {
-      return this.inner.size;
+      return this.#inner.size;
     }
 
     async load(): Promise<void> {
@@ -167,12 +167,16 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds'>):
         this.listener.onAdFailedToLoad(this, noConsent());
         return;
       }
-      await this.inner.load();
+      await this.#inner.load();
+    }
+
+    mount(host: HTMLElement): () => void {
+      return this.#inner.mount(host);
     }
 
     dispose(): Promise<void> {
       this.#disposed = true;
-      return this.inner.dispose();
+      return this.#inner.dispose();
     }
   }
 
@@ -186,7 +190,6 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds'>):
       await sdk.loadInterstitial(adUnitId, callback);
     },
     createBanner: (adUnitId, size, listener, slot) => new ConsentedBanner(adUnitId, size, listener, slot),
-    bannerView: (ad) => sdk.bannerView(ad instanceof ConsentedBanner ? ad.inner : ad),
   };
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { PlatformKind } from '../os/definitions';
 
 /** An error reported by the ad network. */
@@ -9,7 +8,10 @@ export interface AdError {
   toString(): string;
 }
 
-/** Callbacks of an interstitial that is on (or going to) the screen. */
+/**
+ * Callbacks of an interstitial that is on (or going to) the screen. A show ends in exactly one
+ * of them, called once.
+ */
 export interface FullScreenContentCallback {
   onAdDismissedFullScreenContent(ad: InterstitialAd): void;
   onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
@@ -21,15 +23,18 @@ export interface InterstitialAd {
   readonly adUnitId: string;
   /** The full-screen handlers; setting them replaces any given before. */
   fullScreenContentCallback: FullScreenContentCallback | undefined;
-  /** Asks the SDK to show the ad over the whole screen; the outcome comes through the callback. */
+  /**
+   * Asks the SDK to show the ad over the whole screen; the outcome comes through the callback,
+   * once. An ad that was already shown or disposed fails to show.
+   */
   show(): Promise<void>;
-  /** Releases the ad in the SDK. */
+  /** Releases the ad in the SDK; a second call does nothing. */
   dispose(): Promise<void>;
   /** The ad's text form, as written to the console. */
   toString(): string;
 }
 
-/** The two outcomes of an interstitial load; exactly one of them is called. */
+/** The two outcomes of an interstitial load; exactly one of them is called, once. */
 export interface InterstitialLoadCallback {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: AdError): void;
@@ -43,7 +48,7 @@ export interface AdSize {
 
 export type Orientation = 'portrait' | 'landscape';
 
-/** Callbacks of one banner. */
+/** Callbacks of one banner; none is called once the banner is disposed. */
 export interface BannerAdListener {
   onAdLoaded(ad: BannerAd): void;
   onAdFailedToLoad(ad: BannerAd, error: AdError): void;
@@ -56,9 +61,17 @@ export interface BannerAd {
   readonly adUnitId: string;
   /** The size asked for; the SDK may correct it to the size it really drew once the ad has loaded. */
   readonly size: AdSize;
-  /** Hands the request over; resolves once it has been handed over, the outcome comes through the listener. */
+  /**
+   * Hands the request over, once: a second call does nothing. Resolves once it has been handed
+   * over; the outcome comes through the listener.
+   */
   load(): Promise<void>;
-  /** Releases the banner (and removes any native view of it). */
+  /**
+   * Shows the loaded banner inside `host`, a box of the banner's size that the page keeps for it;
+   * returns the function that takes it out again.
+   */
+  mount(host: HTMLElement): () => void;
+  /** Releases the banner (and removes any native view of it); a second call does nothing. */
   dispose(): Promise<void>;
 }
 
@@ -76,7 +89,10 @@ export interface ConsentInfo {
 export interface AdsSdk {
   /** The operating system the app runs on. */
   readonly platform: PlatformKind;
-  /** Loads an interstitial with a plain request; the outcome comes through `callback`. */
+  /**
+   * Loads an interstitial with a plain request; the outcome comes through `callback`, once. The
+   * promise settles when the request has been handed over.
+   */
   loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void>;
   /** The anchored adaptive banner size for an orientation and a whole width, or null when there is none. */
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
@@ -91,8 +107,6 @@ export interface AdsSdk {
     listener: BannerAdListener,
     slot?: () => HTMLElement | null,
   ): BannerAd;
-  /** The view that shows a banner inside a page, in a box of the banner's size. */
-  bannerView(ad: BannerAd): ReactNode;
   /** Asks the consent platform for this start's consent information; rejects when the request fails. */
   requestConsentInfo(): Promise<ConsentInfo>;
   /**

@@ -84,6 +84,33 @@ describe('native ads on the AdMob plugin', () => {
     },
   );
 
+  it('fails a second show of a spent ad without reaching the plugin, and releases it once', async () => {
+    const { ads } = setup();
+    const callback = interstitialCallback();
+    await ads.loadInterstitial('unit-a', callback);
+    plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    const ad = callback.onAdLoaded.mock.calls[0]?.[0];
+    const fullScreen = {
+      onAdDismissedFullScreenContent: vi.fn(),
+      onAdFailedToShowFullScreenContent: vi.fn(),
+    };
+    ad.fullScreenContentCallback = fullScreen;
+    await ad.show();
+    plugin.emit('interstitialAdDismissed');
+    await ad.show();
+    await settle();
+    expect(plugin.calls.filter((call) => call.startsWith('showInterstitial'))).toHaveLength(1);
+    expect(fullScreen.onAdDismissedFullScreenContent).toHaveBeenCalledOnce();
+    expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce();
+
+    await ad.dispose();
+    await ad.dispose();
+    await settle();
+    expect(plugin.calls.filter((call) => call.startsWith('remove '))).toHaveLength(
+      INTERSTITIAL_EVENTS.length,
+    );
+  });
+
   it('reports a failed interstitial load once, with its error, and stops listening', async () => {
     const { ads } = setup();
     const callback = interstitialCallback();

@@ -9,9 +9,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { createElement } from 'react';
 import type { PlatformTest } from '../os/definitions';
-import { createAdError, toAdError } from './ad_error';
+import { toAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
 import { marginBelowSystemBar } from './banner_slot';
 import type {
@@ -21,10 +20,9 @@ import type {
   BannerAd,
   BannerAdListener,
   ConsentInfo,
-  FullScreenContentCallback,
-  InterstitialAd,
   InterstitialLoadCallback,
 } from './definitions';
+import { SingleShowInterstitialAd } from './interstitial_ad';
 
 type Log = (line: string) => void;
 
@@ -35,49 +33,21 @@ function removeAll(handles: PluginListenerHandle[], log: Log): void {
 }
 
 /** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
-class NativeInterstitialAd implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback | undefined;
-  #state: 'ready' | 'showing' | 'done' = 'ready';
-
+class NativeInterstitialAd extends SingleShowInterstitialAd {
   constructor(
-    readonly adUnitId: string,
-    private readonly release: () => void,
-  ) {}
-
-  async show(): Promise<void> {
-    if (this.#state !== 'ready') {
-      // The plugin would show whichever ad it prepared last, so a spent ad must not reach it.
-      const error = createAdError(-1, 'The ad has already been shown or disposed.');
-      queueMicrotask(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error));
-      return;
-    }
-    this.#state = 'showing';
-    try {
-      await AdMob.showInterstitial({ adId: this.adUnitId });
-    } catch (error) {
-      this.failedToShow(toAdError(error));
-    }
+    adUnitId: string,
+    private readonly removeListeners: () => void,
+  ) {
+    super(adUnitId);
   }
 
-  dismissed(): void {
-    if (this.#state !== 'showing') return;
-    this.#state = 'done';
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+  // The plugin would show whichever ad it prepared last: the base keeps a spent ad from it.
+  protected present(): Promise<void> {
+    return AdMob.showInterstitial({ adId: this.adUnitId });
   }
 
-  failedToShow(error: AdError): void {
-    if (this.#state !== 'showing') return;
-    this.#state = 'done';
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error);
-  }
-
-  async dispose(): Promise<void> {
-    this.#state = 'done';
-    this.release();
-  }
-
-  toString(): string {
-    return `InterstitialAd(${this.adUnitId})`;
+  protected release(): void {
+    this.removeListeners();
   }
 }
 
@@ -233,6 +203,11 @@ export function createNativeAds(
       }
     }
 
+    // The banner itself is a native view over the web view; the page keeps its box free for it.
+    mount(): () => void {
+      return () => {};
+    }
+
     async dispose(): Promise<void> {
       const wasRequested = this.#state === 'loading';
       this.#state = 'disposed';
@@ -252,8 +227,6 @@ export function createNativeAds(
       return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
     },
     createBanner: (adUnitId, size, listener, slot) => new NativeBannerAd(adUnitId, size, listener, slot),
-    // The banner itself is a native view over the web view; the page keeps its box free for it.
-    bannerView: () => createElement('div', { 'aria-hidden': true, style: { width: '100%', height: '100%' } }),
     requestConsentInfo: async () => toConsentInfo(await AdMob.requestConsentInfo(consentOptions)),
     // The plugin's form call shows a form only where one is still required.
     showConsentFormIfRequired: async () => toConsentInfo(await AdMob.showConsentForm()),

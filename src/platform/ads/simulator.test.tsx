@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
 import { DEFAULT_SIMULATOR_SETTINGS, type SimulatorSettings } from '../simulator/settings';
 import type { InterstitialAd } from './definitions';
@@ -101,12 +100,20 @@ describe('the simulated ad network', () => {
     expect(lines).toEqual(['sim-ads: banner request unit-b']);
     await vi.waitFor(() => expect(listener.onAdLoaded).toHaveBeenCalledExactlyOnceWith(banner));
 
-    const screen = await render(
-      <div style={{ width: size.width, height: size.height }}>{ads.bannerView(banner)}</div>,
-    );
-    const view = screen.getByText('Anúncio de teste');
+    const host = document.createElement('div');
+    host.style.cssText = `width:${size.width}px;height:${size.height}px`;
+    document.body.append(host);
+    const unmount = banner.mount(host);
+    const view = page.getByText('Anúncio de teste');
     await expect.element(view).toBeVisible();
     expect(view.element().getBoundingClientRect()).toMatchObject(size);
+
+    // A tap opens the advertiser's page; taken out, the box is empty again.
+    await userEvent.click(view);
+    expect(listener.onAdOpened).toHaveBeenCalledExactlyOnceWith(banner);
+    unmount();
+    expect(host.childElementCount).toBe(0);
+    host.remove();
   });
 
   it('with no-size gives no banner size', async () => {

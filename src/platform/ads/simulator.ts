@@ -1,16 +1,9 @@
-import { createElement } from 'react';
 import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
-import type {
-  AdSize,
-  AdsSdk,
-  BannerAd,
-  BannerAdListener,
-  FullScreenContentCallback,
-  InterstitialAd,
-} from './definitions';
+import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from './definitions';
+import { SingleShowInterstitialAd } from './interstitial_ad';
 import { openOverlay, overlayButton, overlayCard, styled } from './sim_overlay';
 import { createSimulatorConsent } from './simulator_consent';
 
@@ -69,43 +62,28 @@ function openInterstitialLayer(adUnitId: string, back: BackInterceptor, onClose:
   return remove;
 }
 
-class SimulatedInterstitialAd implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback | undefined;
-  #state: 'ready' | 'showing' | 'done' = 'ready';
+class SimulatedInterstitialAd extends SingleShowInterstitialAd {
   #removeLayer: (() => void) | null = null;
 
   constructor(
-    readonly adUnitId: string,
+    adUnitId: string,
     private readonly failToShow: boolean,
     private readonly back: BackInterceptor,
-  ) {}
+  ) {
+    super(adUnitId);
+  }
 
-  async show(): Promise<void> {
-    if (this.#state !== 'ready' || this.failToShow) {
-      const error =
-        this.#state !== 'ready'
-          ? createAdError(1, 'The ad has already been shown or disposed.')
-          : createAdError(0, 'Simulated show failure (sim-interstitial=show-error).');
-      this.#state = 'done';
-      setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error), 0);
-      return;
-    }
-    this.#state = 'showing';
+  protected async present(): Promise<void> {
+    if (this.failToShow) throw createAdError(0, 'Simulated show failure (sim-interstitial=show-error).');
     this.#removeLayer = openInterstitialLayer(this.adUnitId, this.back, () => {
       this.#removeLayer = null;
-      this.#state = 'done';
-      this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+      this.dismissed();
     });
   }
 
-  async dispose(): Promise<void> {
-    this.#state = 'done';
+  protected release(): void {
     this.#removeLayer?.();
     this.#removeLayer = null;
-  }
-
-  toString(): string {
-    return `InterstitialAd(${this.adUnitId})`;
   }
 }
 
@@ -145,23 +123,15 @@ class SimulatedBannerAd implements BannerAd {
     }, 500);
   }
 
-  async dispose(): Promise<void> {
-    this.#state = 'disposed';
-    clearTimeout(this.#timer);
-  }
-}
-
-function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
-  return createElement(
-    'button',
-    {
-      type: 'button',
-      onClick: () => ad.click(),
-      style: {
+  /** The test banner: a box across the host that opens the advertiser's page when tapped. */
+  mount(host: HTMLElement): () => void {
+    const view = styled(
+      'button',
+      {
         width: '100%',
         height: '100%',
-        margin: 0,
-        padding: 0,
+        margin: '0',
+        padding: '0',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -172,9 +142,18 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
         font: '600 14px system-ui, sans-serif',
         cursor: 'pointer',
       },
-    },
-    AD_NAME,
-  );
+      AD_NAME,
+    );
+    view.type = 'button';
+    view.addEventListener('click', () => this.click());
+    host.append(view);
+    return () => view.remove();
+  }
+
+  async dispose(): Promise<void> {
+    this.#state = 'disposed';
+    clearTimeout(this.#timer);
+  }
 }
 
 /**
@@ -203,7 +182,6 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: 
     },
     createBanner: (adUnitId, size, listener) =>
       new SimulatedBannerAd(adUnitId, size, listener, settings, log),
-    bannerView: (ad) => (ad instanceof SimulatedBannerAd ? createElement(SimulatedBanner, { ad }) : null),
     ...createSimulatorConsent(settings, log),
   };
 }

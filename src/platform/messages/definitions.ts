@@ -1,16 +1,22 @@
-import type { Color } from '../../core/theme/color';
-import type { TextStyle } from '../../core/theme/text_style';
-
 /** How long a bottom message stays when its caller names no time. */
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+/** The font properties of a message's text. */
+type FontProperty = 'fontFamily' | 'fontSize' | 'fontStyle' | 'fontWeight' | 'letterSpacing';
+
+/**
+ * A text look as CSS property values, under their script names, for example
+ * `{ fontFamily: '"Outfit", sans-serif', fontSize: '20px', fontWeight: 600, color: '#ffffff' }`.
+ */
+export type CssTextStyle = { readonly [P in FontProperty]?: string | number } & { readonly color?: string };
 
 /** A short message at the bottom of the screen. */
 export interface BottomMessage {
   readonly text: string;
-  /** The text's style; the toolkit's default look when left out. */
-  readonly textStyle?: TextStyle;
-  /** The message's background; the toolkit's default when left out. */
-  readonly backgroundColor?: Color;
+  /** The text's look; the toolkit's default look for what it leaves out. */
+  readonly textStyle?: CssTextStyle;
+  /** The message's background, a CSS colour; the toolkit's default when left out. */
+  readonly backgroundColor?: string;
   /** How long it stays, in milliseconds; {@link DEFAULT_MESSAGE_DURATION_MS} when left out. */
   readonly durationMs?: number;
 }

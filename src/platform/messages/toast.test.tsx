@@ -81,8 +81,8 @@ describe('createToastMessages', () => {
     const messages = createToastMessages(() => {});
     void messages.show({
       text: 'CONFIGURAÇÕES ATIVADAS',
-      textStyle: { fontFamily: 'Outfit', color: 0xffffffff, fontSize: 20, fontWeight: 600 },
-      backgroundColor: 0xffff0000,
+      textStyle: { fontFamily: 'Outfit', color: 'rgb(255, 255, 255)', fontSize: '20px', fontWeight: 600 },
+      backgroundColor: 'rgb(255, 0, 0)',
     });
     await expect.poll(() => shown().length).toBe(1);
     const [toast] = shown();

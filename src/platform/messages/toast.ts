@@ -1,7 +1,5 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { cssColor } from '../../core/theme/color';
-import { textStyleToCss } from '../../core/theme/text_style';
 import { type BottomMessage, type BottomMessages, DEFAULT_MESSAGE_DURATION_MS } from './definitions';
 
 /** The class every bottom message's toast carries. */
@@ -9,11 +7,9 @@ export const BOTTOM_MESSAGE_CLASS = 'bottom-message';
 
 /** Applies a message's look to its toast; the toast's own look stays for what it does not set. */
 function applyLook(toast: HTMLElement, message: BottomMessage): void {
-  if (message.backgroundColor !== undefined) {
-    toast.style.setProperty('--background', cssColor(message.backgroundColor));
-  }
+  if (message.backgroundColor !== undefined) toast.style.setProperty('--background', message.backgroundColor);
   if (message.textStyle === undefined) return;
-  const { color, ...font } = textStyleToCss(message.textStyle);
+  const { color, ...font } = message.textStyle;
   // The toast paints its text in --color; the font passes into it by inheritance.
   if (color !== undefined) toast.style.setProperty('--color', String(color));
   Object.assign(toast.style, font);
