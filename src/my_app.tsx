@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppStateNotifier, usePlatform } from './core/app_services';
 import { AppLocalizationsDelegate, SUPPORTED_LOCALES } from './core/internationalization';
-import type { AppStateNotifier } from './core/nav/app_state_notifier';
 import { type AppRouter, RouterView } from './core/nav/router';
 import { createRouter } from './routes';
 
@@ -10,7 +9,6 @@ import { createRouter } from './routes';
 export const SPLASH_DURATION_MS = 7000;
 
 interface RootState {
-  readonly appStateNotifier: AppStateNotifier;
   readonly router: AppRouter;
   readonly startedAt: number;
 }
@@ -22,7 +20,6 @@ export function MyApp() {
   const state = useRef<RootState | null>(null);
   if (state.current === null) {
     state.current = {
-      appStateNotifier,
       router: createRouter(appStateNotifier, diagnostics.log),
       startedAt: performance.now(),
     };

@@ -1,3 +1,4 @@
+import { Observable } from '../core/observable';
 import type { FileCache } from '../platform/cache/definitions';
 import type { DiagnosticConsole } from '../platform/console/definitions';
 import type { DeviceDescription, DeviceInfoService } from '../platform/device/definitions';
@@ -68,26 +69,20 @@ export type PgfuncoesView = { readonly [F in ControlField]: boolean } & {
  * screen is gone, late answers change nothing and show no message. The actions are bound, for
  * the controls to take as they are.
  */
-export class PgfuncoesState {
+export class PgfuncoesState extends Observable {
   _deviceModel = LOADING_TEXT;
   _deviceFigures: DeviceFigures = LOADING_FIGURES;
   /** Aborted when the screen leaves the view: its messages go with it. */
   #closed = new AbortController();
-  readonly #listeners = new Set<() => void>();
   #view: PgfuncoesView;
 
   constructor(
     readonly _model: PgfuncoesModel,
     private readonly deps: PgfuncoesDeps,
   ) {
+    super();
     this.#view = this.#makeView();
   }
-
-  /** Calls `listener` after each rebuild; returns the function that stops it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 
   /** What the screen shows now: the same object until the next rebuild. */
   readonly getView = (): PgfuncoesView => this.#view;
@@ -104,7 +99,7 @@ export class PgfuncoesState {
 
   #rebuild(): void {
     this.#view = this.#makeView();
-    for (const listener of [...this.#listeners]) listener();
+    this.notify();
   }
 
   /** False once the screen has left the view. */
