@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PAGE_TITLES } from '../src/app_texts';
 import { SPLASH_DURATION_MS } from '../src/app_timings';
 import { IMAGE_WAIT_MS } from '../src/core/nav/timings';
 import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
@@ -375,7 +376,7 @@ test('the app speaks Portuguese whatever the device language', async ({ browser 
   await page.goto('/pgmenu');
   await expect(startButton(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
-  await expect(page).toHaveTitle('Taviro');
+  await expect(page).toHaveTitle(PAGE_TITLES.menu);
   await expect(page.getByText(WELCOME)).toBeVisible();
   await context.close();
 });
