@@ -1,5 +1,6 @@
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import logoUrl from '../../assets/images/PRO.png';
+import { usePrivacyOptions } from '../core/ads/privacy_options';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { useInterstitial } from '../core/app_services';
 import { AppButton } from '../core/buttons/app_button';
@@ -7,7 +8,6 @@ import { usePressAction } from '../core/buttons/press_action';
 import { useNavigator } from '../core/nav/router';
 import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
-import { usePrivacyOptions } from '../core/privacy_options';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
 import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';

@@ -19,8 +19,8 @@ import {
 import { Route } from 'react-router-dom';
 import { focusedElement, restoreFocus } from '../../platform/focus/focused_element';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
-import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from './boot_splash';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
 import { PAGE_HEADING_CLASS } from './screen_content';
 
