@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_DURATION_MS } from '../src/app_timings';
-import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ads/banner_texts';
+import { SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import {
   CLOSE_AD,
   CONSENT_ACCEPT,

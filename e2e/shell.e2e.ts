@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_DURATION_MS } from '../src/app_timings';
-import { IMAGE_WAIT_MS } from '../src/core/nav/timings';
+import { IMAGE_WAIT_MS, SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
 import { INSTRUCTION, START, WELCOME } from '../src/pgmenu/pgmenu_texts';
 import {

@@ -1,8 +1,9 @@
 // The app's route table: the names, the paths and what each page shows.
 import { AppRoute } from './core/nav/app_route';
-import type { AppStateNotifier } from './core/nav/app_state_notifier';
 import { PrerenderedScreen, PrerenderedSlot } from './core/nav/prerender';
-import { type AppRouter, routerOver, SplashGate } from './core/nav/router';
+import { type AppRouter, routerOver } from './core/nav/router';
+import { SplashGate } from './core/splash/splash_gate';
+import type { AppStateNotifier } from './core/splash/splash_phase';
 import { PgfuncoesWidget } from './pgfuncoes/pgfuncoes_widget';
 import { PgmenuWidget } from './pgmenu/pgmenu_widget';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoes/pgfuncoes_texts';
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';

@@ -1,5 +1,5 @@
-import { SPLASH_DURATION_MS } from '../../src/app_timings';
-import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
+import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import { activation, confirmation, freezeClock, privacyOptions, splash, startButton } from '../app';
 import { expect, test } from './fixture';
 import { type ConsentState, NO_FORM_ERROR } from './native_double';

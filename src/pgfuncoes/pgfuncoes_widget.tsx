@@ -8,7 +8,7 @@ import SharpMouseIcon from '@material-design-icons/svg/sharp/mouse.svg?react';
 import TouchAppIcon from '@material-design-icons/svg/sharp/touch_app.svg?react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
-import { AdBannerView } from '../core/ad_banner_view';
+import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
 import { AppIconButton } from '../core/buttons/app_icon_button';
 import type { Glyph, IconData } from '../core/theme/icon';

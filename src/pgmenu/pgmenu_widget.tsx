@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import logoUrl from '../../assets/images/PRO.png';
+import { usePrivacyOptions } from '../core/ads/privacy_options';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { useInterstitial } from '../core/app_services';
 import { AppButton } from '../core/buttons/app_button';
 import { usePressAction } from '../core/buttons/press_action';
 import { useNavigator } from '../core/nav/router';
 import { usePageModel } from '../core/page_model';
-import { usePrivacyOptions } from '../core/privacy_options';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
 import { INSTRUCTION, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';

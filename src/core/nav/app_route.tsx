@@ -18,8 +18,8 @@ import {
 } from 'react';
 import { Route } from 'react-router-dom';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
-import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from './boot_splash';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
 
 /** One entry of the route table. */

@@ -1,23 +1,13 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
-import { shownWhen, ViewShownContext } from '../after_first_frame';
-import { useAppStateNotifier, usePlatform } from '../app_services';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { useAppStateNotifier } from '../app_services';
+import { usePlatform } from '../platform_context';
+import { ImageWaitContext, imageWaitFor } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
 import type { AppRoute } from './app_route';
-import type { AppStateNotifier } from './app_state_notifier';
-import { ImageWaitContext, imageWaitFor } from './boot_splash';
 import { AheadPages, AheadPagesContext, OUTLET_ID, useAheadPlacement } from './laid_out_ahead';
 import { type PrerenderedScreen, PrerenderHost } from './prerender';
-import { StartView } from './start_view';
 
 /** The app's router: its route table, and the path of each route name. */
 export interface AppRouter {
@@ -57,28 +47,6 @@ export function routerOver(
     },
     ahead,
   };
-}
-
-/**
- * The splash while it lasts, then `children`, which are built and laid out under the splash, out
- * of reach and with their after-first-frame work held back until the page is shown and the splash
- * is over, so that the end of the splash only has to take the splash away.
- */
-export function SplashGate({ notifier, children }: { notifier: AppStateNotifier; children: ReactNode }) {
-  const showSplash = useSyncExternalStore(notifier.subscribe, () => notifier.showSplashImage);
-  const page = useContext(ViewShownContext);
-  const shown = useMemo(
-    () => shownWhen([page, notifier], () => page.shown && !notifier.showSplashImage),
-    [page, notifier],
-  );
-  return (
-    <>
-      <div style={{ display: 'contents' }} inert={showSplash} aria-hidden={showSplash || undefined}>
-        <ViewShownContext.Provider value={shown}>{children}</ViewShownContext.Provider>
-      </div>
-      {showSplash && <StartView />}
-    </>
-  );
 }
 
 /** What the screens ask of the router; the same object for the router's whole life. */

@@ -1,12 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { toAdError } from '../platform/ads/ad_error';
-import type { AdsSdk, BannerAd } from '../platform/ads/definitions';
-import { BANNER_PLACEHOLDER_TEXT } from './ad_banner_texts';
-import { androidBannerUnitId as buildBannerUnitId } from './ad_unit_ids';
-import { useAfterFirstFrame, useOnLeaving } from './after_first_frame';
-import { usePlatform } from './app_services';
-import { useOnUnmount } from './page_model';
-import './ad_banner_view.css';
+import { toAdError } from '../../platform/ads/ad_error';
+import type { AdsSdk, BannerAd } from '../../platform/ads/definitions';
+import { useAfterFirstFrame, useOnLeaving } from '../after_first_frame';
+import { useOnUnmount } from '../page_model';
+import { usePlatform } from '../platform_context';
+import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { androidBannerUnitId as buildBannerUnitId } from './unit_ids';
+import './banner_view.css';
 
 /** The name at the head of the banner's console lines. */
 const BANNER_TYPE = 'BannerAd';

@@ -1,15 +1,15 @@
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAdError } from '../platform/ads/ad_error';
-import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../platform/ads/definitions';
-import type { PlatformKind } from '../platform/os/definitions';
-import { simulatedPlatform } from '../test/platform_services';
-import { UNTIL_STATE } from '../test/waits';
-import { BANNER_PLACEHOLDER_TEXT } from './ad_banner_texts';
-import { AdBannerView } from './ad_banner_view';
-import { ShownFlag, ViewShownContext } from './after_first_frame';
-import { AppServicesProvider, createAppServices } from './app_services';
+import { createAdError } from '../../platform/ads/ad_error';
+import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../../platform/ads/definitions';
+import type { PlatformKind } from '../../platform/os/definitions';
+import { simulatedPlatform } from '../../test/platform_services';
+import { UNTIL_STATE } from '../../test/waits';
+import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { AppServicesProvider, createAppServices } from '../app_services';
+import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { AdBannerView } from './banner_view';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
