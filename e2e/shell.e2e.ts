@@ -3,6 +3,7 @@ import { PAGE_TITLES } from '../src/app_texts';
 import { IMAGE_WAIT_MS, SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
 import { INSTRUCTION, START, WELCOME } from '../src/pgmenu/pgmenu_texts';
+import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
   activation,
   adLayer,
@@ -270,7 +271,9 @@ test.describe('the system back action', () => {
   /** Every "sim-back" console line, as it comes. */
   const backLines = (page: Page) => consoleLines(page, 'sim-back:');
 
-  test('over the menu it returns to the same menu; on the menu it leaves the app', async ({ page }) => {
+  test('over the menu it returns to the same menu; on the menu it sends the app to the background', async ({
+    page,
+  }) => {
     const lines = backLines(page);
     const menu = await openMarkedMenu(page);
     await startButton(page).click();
@@ -284,7 +287,7 @@ test.describe('the system back action', () => {
     expect(lines).toEqual([]);
 
     await pressBack(page);
-    await expect.poll(() => lines).toEqual(['sim-back: exit app']);
+    await expect.poll(() => lines).toEqual([BACKGROUND_LINE]);
     await expect(page).toHaveURL(/\/pgmenu$/);
   });
 

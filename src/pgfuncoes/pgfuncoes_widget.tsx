@@ -207,7 +207,7 @@ export function PgfuncoesWidget() {
       }}
     >
       <header className="pgfuncoes__top">
-        <AdBannerView />
+        <AdBannerView edge="top" />
         <div className="pgfuncoes__logo-strip">
           <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
         </div>

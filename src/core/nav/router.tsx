@@ -121,18 +121,25 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The system's back action: back to the page below, or out of the app from the bottom page. */
+/**
+ * The system's back action: back to the page below; on the bottom page it is the system's, which
+ * sends the app to the background, as Android does for the root screen of a task.
+ */
 function BackActionHandler() {
   const { back } = usePlatform();
   const navigator = useNavigator();
+  const { pathname } = useIonRouter().routeInfo;
   useEffect(
     () =>
       back.listen(() => {
         if (navigator.canGoBack()) navigator.goBack();
-        else back.exitApp();
+        // A press that came before the system had the back action again.
+        else back.moveToBackground();
       }),
     [back, navigator],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether there is a page below changes with the location
+  useEffect(() => back.setTakenByApp(navigator.canGoBack()), [back, navigator, pathname]);
   return null;
 }
 
