@@ -9,6 +9,7 @@ import {
   LIMITED_AD_TEXT,
   TEST_AD_NAME,
 } from '../src/platform/ads/sim_texts';
+import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
   activation,
   adLayer,
@@ -165,7 +166,7 @@ test.describe('the form clear of "INICIAR"', () => {
 test.describe('the form takes the back action, as a window of its own', () => {
   /** Presses the simulated phone's back action. */
   const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
-  const exits = (lines: string[]) => lines.filter((line) => line === 'sim-back: exit app');
+  const exits = (lines: string[]) => lines.filter((line) => line === BACKGROUND_LINE);
 
   const cases = [
     { name: 'on the menu, the bottom page', path: '/pgmenu', below: null },

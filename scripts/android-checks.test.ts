@@ -39,8 +39,10 @@ function makeTemplate(): string {
   }
   copy('node_modules/@capacitor-community/admob/android/build.gradle', root);
   copy('scripts/release-check.mjs', root);
+  copy('.gitignore', root);
+  copy('package.json', root);
   copy('src/platform/device/totals.ts', root);
-  const page = '<!doctype html><title>Taviro</title>';
+  const page = '<!doctype html><meta name="theme-color" content="#010101" /><title>Taviro</title>';
   write(root, 'dist/index.html', page);
   const assets = 'android/app/src/main/assets';
   write(root, `${assets}/public/index.html`, page);
@@ -49,6 +51,7 @@ function makeTemplate(): string {
     `${assets}/public/build-settings.json`,
     JSON.stringify({
       mode: 'production',
+      version: JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).version,
       androidInterstitialUnitId: '',
       androidBannerUnitId: '',
       consentDebugGeography: '',
@@ -64,6 +67,7 @@ function makeTemplate(): string {
       appName: 'Taviro',
       server: { androidScheme: 'https' },
       android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+      plugins: { SystemBars: { style: 'DARK' } },
     }),
   );
   write(root, `${assets}/capacitor.plugins.json`, '[{"classpath":"com.getcapacitor.community.admob.AdMob"}]');
@@ -155,6 +159,27 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
   ],
   [
     'web assets',
+    'bar icons that follow the night setting',
+    edit(CONFIG, '"plugins":{"SystemBars":{"style":"DARK"}}', '"plugins":{}'),
+    'SystemBars.style is DEFAULT, not DARK',
+  ],
+  [
+    'web assets',
+    'dark bar icons',
+    edit(CONFIG, '"style":"DARK"', '"style":"light"'),
+    'SystemBars.style is LIGHT, not DARK',
+  ],
+  [
+    'web assets',
+    'a light theme-color',
+    (root) => {
+      for (const page of ['dist/index.html', `${ASSETS}/public/index.html`])
+        edit(page, '#010101', '#f5f5f5')(root);
+    },
+    'theme-color "#f5f5f5" is not a dark colour',
+  ],
+  [
+    'web assets',
     'no AdMob plugin',
     edit(`${ASSETS}/capacitor.plugins.json`, 'admob', 'other'),
     'AdMob plugin is not in capacitor.plugins.json',
@@ -164,6 +189,12 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     'a debug web build synced',
     edit(`${ASSETS}/public/build-settings.json`, '"production"', '"debug"'),
     'the release check on this sync: the web app is a debug build',
+  ],
+  [
+    'release of the sync',
+    'a web app of another version synced',
+    edit(`${ASSETS}/public/build-settings.json`, /"version":"[^"]*"/, '"version":"0.0.1"'),
+    'the release check on this sync: the web app was built from version 0.0.1',
   ],
   [
     'release of the sync',
@@ -300,6 +331,64 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     'run from elsewhere',
     edit(APP_GRADLE, "workingDir = rootProject.file('..')", ''),
     'does not run from the repository root',
+  ],
+  [
+    'version',
+    'a version written in the build file',
+    edit(APP_GRADLE, 'versionName appVersionName', 'versionName "1.0"'),
+    'are not the ones made from package.json',
+  ],
+  [
+    'version',
+    'a version code written in the build file',
+    edit(APP_GRADLE, 'versionCode appVersionCode.toInteger()', 'versionCode 1'),
+    'are not the ones made from package.json',
+  ],
+  [
+    'version',
+    'the version read from elsewhere',
+    edit(APP_GRADLE, "rootProject.file('../package.json')", "rootProject.file('version.json')"),
+    "appVersionName is not package.json's version",
+  ],
+  [
+    'version',
+    'the release check not given it',
+    edit(APP_GRADLE, /,\s*'--version-name', appVersionName/, ''),
+    'is not given the version name',
+  ],
+  [
+    'signing',
+    'an unsigned release let through',
+    edit(APP_GRADLE, /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/, ''),
+    'without signing settings does not stop before its tasks run',
+  ],
+  [
+    'signing',
+    'a stop that only warns',
+    edit(
+      APP_GRADLE,
+      'throw new GradleException("Release build stopped: it is not signed',
+      'logger.warn("Release build stopped: it is not signed',
+    ),
+    'without signing settings does not stop before its tasks run',
+  ],
+  [
+    'signing',
+    'a bundle not covered',
+    edit(APP_GRADLE, "'bundleRelease', ", ''),
+    'bundleRelease without signing settings does not stop',
+  ],
+  [
+    'signing',
+    'a release not signed with the key',
+    edit(APP_GRADLE, /(release \{[^}]*)signingConfig signingConfigs\.release/, '$1'),
+    'is not signed with signingConfigs.release',
+  ],
+  [
+    'signing',
+    'the settings file kept in git',
+    edit('.gitignore', 'android/keystore.properties\n', ''),
+    'is not read by app/build.gradle or not ignored by git',
   ],
   [
     'ads SDK pin',

@@ -131,7 +131,12 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
         record(
           await oneForm(async () => {
             await sdk.showPrivacyOptionsForm();
-            return sdk.showConsentFormIfRequired();
+            return sdk.showConsentFormIfRequired().catch((error: unknown) => {
+              // A consent required again whose form cannot be shown: the information says what
+              // holds now (no ads until it is given).
+              log(`Consent form failed: ${failureText(error)}`);
+              return sdk.requestConsentInfo();
+            });
           }),
         );
       } catch (error) {
