@@ -3,8 +3,8 @@ import { BUILD_CONSENT_DEBUG_ENV, consentDebugOptions } from './ads/consent_debu
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { createNativeFileCache } from './cache/native';
-import { browserConsole } from './console/native';
-import { createDeviceInfoService } from './device/native';
+import { browserConsole } from './console/browser_console';
+import { createDeviceInfoService } from './device/device_info';
 import { createToastMessages } from './messages/toast';
 import { createNativePlatformTest } from './os/native';
 import type { PlatformServices } from './services';
@@ -12,13 +12,13 @@ import type { PlatformServices } from './services';
 /** The services on the real plugins: a device, or a plain web build. */
 export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
-  const platform = createNativePlatformTest();
+  const os = createNativePlatformTest();
   const { ads, consent } = withConsent(
-    createNativeAds(platform, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
+    createNativeAds(os, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
     log,
   );
   return {
-    platform,
+    os,
     console: browserConsole,
     back: createNativeBackAction(log),
     ads,

@@ -2,7 +2,7 @@ import { withConsent } from '../ads/consent';
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
 import { createSimulatorFileCache } from '../cache/simulator';
-import { browserConsole } from '../console/native';
+import { browserConsole } from '../console/browser_console';
 import { createSimulatorDeviceInfo } from '../device/simulator';
 import { createToastMessages } from '../messages/toast';
 import type { PlatformServices } from '../services';
@@ -14,7 +14,7 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
   const back = createSimulatorBackAction(log);
   const { ads, consent } = withConsent(createSimulatorAds(settings, log, back), log);
   return {
-    platform: { current: settings.platform },
+    os: { current: settings.platform },
     console: browserConsole,
     back,
     ads,
