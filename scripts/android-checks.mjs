@@ -122,7 +122,8 @@ export function checkReleaseOfSync(root, fail) {
   const webAppDir = android(root, `${ASSETS}/public`);
   // A missing web app is checkWebAssets' to report.
   if (!existsSync(join(webAppDir, 'index.html'))) return;
-  const { problems, testAds } = releaseProblems({ webAppDir, appId: SAMPLE_APP_ID });
+  const versionName = JSON.parse(read(join(root, 'package.json')) ?? '{}').version;
+  const { problems, testAds } = releaseProblems({ webAppDir, appId: SAMPLE_APP_ID, versionName });
   for (const problem of problems) fail(`the release check on this sync: ${problem}`);
   if (!testAds.some((found) => found.includes("code carries Google's test ad unit ids")))
     fail("the release check does not see the test unit ids in this sync's code");
@@ -251,6 +252,54 @@ export function checkReleaseAdsGuard(root, fail) {
     fail('app/build.gradle: the release check does not run from the repository root');
 }
 
+/** versionName and versionCode come from package.json's version, and the release check compares it with the web app's. */
+export function checkVersion(root, fail) {
+  const gradle = read(android(root, 'app/build.gradle')) ?? '';
+  if (
+    !/def appVersionName = new groovy\.json\.JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version\b/.test(
+      gradle,
+    )
+  )
+    fail("app/build.gradle: appVersionName is not package.json's version");
+  const defaults = gradle.match(/defaultConfig\s*\{([\s\S]*?)\n {4}\}/)?.[1] ?? '';
+  if (
+    !/^\s*versionName appVersionName\s*$/m.test(defaults) ||
+    !/^\s*versionCode appVersionCode\.toInteger\(\)\s*$/m.test(defaults)
+  )
+    fail("app/build.gradle: versionName and versionCode are not the ones made from package.json's version");
+  if (!/'--version-name',\s*appVersionName\b/.test(gradle))
+    fail(
+      "app/build.gradle: the release check is not given the version name, so it cannot compare the web app's",
+    );
+}
+
+/** A release is signed with the upload key, or stops before any task runs, saying what to set; the key stays out of git. */
+export function checkReleaseSigning(root, fail) {
+  const gradle = read(android(root, 'app/build.gradle')) ?? '';
+  const stop = gradle.match(/gradle\.taskGraph\.whenReady\s*\{([\s\S]*?)\n\}/)?.[1];
+  const packaging = gradle.match(/def releasePackaging = \[([^\]]*)\]/)?.[1] ?? '';
+  if (
+    !stop ||
+    !/releasePackaging\.contains\(it\.name\)/.test(stop) ||
+    !/if \(.*!releaseSigned\) \{\s*throw new GradleException\("Release build stopped: it is not signed/.test(
+      stop,
+    )
+  )
+    fail('app/build.gradle: a release build without signing settings does not stop before its tasks run');
+  const asked = ['assembleRelease', 'bundleRelease'].filter((task) => !packaging.includes(`'${task}'`));
+  if (asked.length) fail(`app/build.gradle: ${asked.join(' and ')} without signing settings does not stop`);
+  if (!/release\s*\{[^}]*signingConfig signingConfigs\.release/.test(gradle))
+    fail('app/build.gradle: the release build type is not signed with signingConfigs.release');
+  const ignored = (read(join(root, '.gitignore')) ?? '').split('\n').map((line) => line.trim());
+  if (
+    !/rootProject\.file\('keystore\.properties'\)/.test(gradle) ||
+    !ignored.includes('android/keystore.properties')
+  )
+    fail(
+      'android/keystore.properties (the signing settings) is not read by app/build.gradle or not ignored by git',
+    );
+}
+
 /** The Google Mobile Ads SDK version is pinned exactly, on the line the AdMob plugin declares. */
 export function checkAdsSdkPin(root, fail) {
   const plugin = read(join(root, 'node_modules/@capacitor-community/admob/android/build.gradle')) ?? '';
@@ -288,6 +337,8 @@ export function checkProject(root, fail) {
   checkFileProviders(root, fail);
   checkGradle(root, fail);
   checkReleaseAdsGuard(root, fail);
+  checkVersion(root, fail);
+  checkReleaseSigning(root, fail);
   checkAdsSdkPin(root, fail);
   checkGradleWrapper(root, fail);
   checkJava(root, fail);

@@ -39,6 +39,8 @@ function makeTemplate(): string {
   }
   copy('node_modules/@capacitor-community/admob/android/build.gradle', root);
   copy('scripts/release-check.mjs', root);
+  copy('.gitignore', root);
+  copy('package.json', root);
   copy('src/platform/device/totals.ts', root);
   const page = '<!doctype html><meta name="theme-color" content="#010101" /><title>Taviro</title>';
   write(root, 'dist/index.html', page);
@@ -49,6 +51,7 @@ function makeTemplate(): string {
     `${assets}/public/build-settings.json`,
     JSON.stringify({
       mode: 'production',
+      version: JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).version,
       androidInterstitialUnitId: '',
       androidBannerUnitId: '',
       consentDebugGeography: '',
@@ -189,6 +192,12 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
   ],
   [
     'release of the sync',
+    'a web app of another version synced',
+    edit(`${ASSETS}/public/build-settings.json`, /"version":"[^"]*"/, '"version":"0.0.1"'),
+    'the release check on this sync: the web app was built from version 0.0.1',
+  ],
+  [
+    'release of the sync',
     'test units not seen in the code',
     edit(`${ASSETS}/public/assets/index.js`, TEST_UNIT, 'ca-app-pub-1/2'),
     "does not see the test unit ids in this sync's code",
@@ -322,6 +331,64 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     'run from elsewhere',
     edit(APP_GRADLE, "workingDir = rootProject.file('..')", ''),
     'does not run from the repository root',
+  ],
+  [
+    'version',
+    'a version written in the build file',
+    edit(APP_GRADLE, 'versionName appVersionName', 'versionName "1.0"'),
+    'are not the ones made from package.json',
+  ],
+  [
+    'version',
+    'a version code written in the build file',
+    edit(APP_GRADLE, 'versionCode appVersionCode.toInteger()', 'versionCode 1'),
+    'are not the ones made from package.json',
+  ],
+  [
+    'version',
+    'the version read from elsewhere',
+    edit(APP_GRADLE, "rootProject.file('../package.json')", "rootProject.file('version.json')"),
+    "appVersionName is not package.json's version",
+  ],
+  [
+    'version',
+    'the release check not given it',
+    edit(APP_GRADLE, /,\s*'--version-name', appVersionName/, ''),
+    'is not given the version name',
+  ],
+  [
+    'signing',
+    'an unsigned release let through',
+    edit(APP_GRADLE, /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/, ''),
+    'without signing settings does not stop before its tasks run',
+  ],
+  [
+    'signing',
+    'a stop that only warns',
+    edit(
+      APP_GRADLE,
+      'throw new GradleException("Release build stopped: it is not signed',
+      'logger.warn("Release build stopped: it is not signed',
+    ),
+    'without signing settings does not stop before its tasks run',
+  ],
+  [
+    'signing',
+    'a bundle not covered',
+    edit(APP_GRADLE, "'bundleRelease', ", ''),
+    'bundleRelease without signing settings does not stop',
+  ],
+  [
+    'signing',
+    'a release not signed with the key',
+    edit(APP_GRADLE, /(release \{[^}]*)signingConfig signingConfigs\.release/, '$1'),
+    'is not signed with signingConfigs.release',
+  ],
+  [
+    'signing',
+    'the settings file kept in git',
+    edit('.gitignore', 'android/keystore.properties\n', ''),
+    'is not read by app/build.gradle or not ignored by git',
   ],
   [
     'ads SDK pin',

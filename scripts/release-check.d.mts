@@ -1,9 +1,14 @@
 export const TEST_ADS_PUBLISHER: string;
-export function releaseProblems(release: { webAppDir: string; appId: string }): {
+export function releaseProblems(release: { webAppDir: string; appId: string; versionName: string }): {
   problems: string[];
   testAds: string[];
 };
-export function checkRelease(release: { webAppDir: string; appId: string; allowTestAds: boolean }): {
+export function checkRelease(release: {
+  webAppDir: string;
+  appId: string;
+  versionName: string;
+  allowTestAds: boolean;
+}): {
   ok: boolean;
   lines: string[];
 };

@@ -1,8 +1,9 @@
 // The release build's check of its ads, run by Gradle before every release build of the Android
 // app (android/app/build.gradle, task checkReleaseAds):
-//   node scripts/release-check.mjs --web-app <synced web app folder> --app-id <AdMob app id> [--allow-test-ads]
-// It stops a release whose web app is missing, was built as a debug build, uses Google's test ads
-// or a unit id not of the ad network's form. --allow-test-ads lets Google's test ads through on
+//   node scripts/release-check.mjs --web-app <synced web app folder> --app-id <AdMob app id>
+//     --version-name <the package's versionName> [--allow-test-ads]
+// It stops a release whose web app is missing, was built as a debug build or from another version,
+// uses Google's test ads or a unit id not of the ad network's form. --allow-test-ads lets Google's test ads through on
 // purpose and says so in the build log; nothing else can be let through.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,10 +24,10 @@ const UNIT_SETTINGS = {
 
 /**
  * What stops this release: `problems` stop it always, `testAds` unless test ads are allowed.
- * @param {{ webAppDir: string, appId: string }} release
+ * @param {{ webAppDir: string, appId: string, versionName: string }} release
  * @returns {{ problems: string[], testAds: string[] }}
  */
-export function releaseProblems({ webAppDir, appId }) {
+export function releaseProblems({ webAppDir, appId, versionName }) {
   const problems = [];
   const testAds = [];
   const rebuild = 'run `npm run android:sync` with the release settings';
@@ -54,6 +55,11 @@ export function releaseProblems({ webAppDir, appId }) {
       `the web app is a debug build (mode '${settings.mode}', consent debug geography '${settings.consentDebugGeography}', test devices '${settings.consentTestDeviceIds}'): ${rebuild}`,
     );
   }
+  if (settings.version !== versionName) {
+    problems.push(
+      `the web app was built from version ${settings.version ?? '(none recorded)'}, the release is ${versionName} (package.json): ${rebuild}`,
+    );
+  }
   for (const [key, variable] of Object.entries(UNIT_SETTINGS)) {
     const id = typeof settings[key] === 'string' ? settings[key].trim() : '';
     if (id === '')
@@ -79,11 +85,11 @@ export function releaseProblems({ webAppDir, appId }) {
 
 /**
  * The check's verdict and its lines for the build log.
- * @param {{ webAppDir: string, appId: string, allowTestAds: boolean }} release
+ * @param {{ webAppDir: string, appId: string, versionName: string, allowTestAds: boolean }} release
  * @returns {{ ok: boolean, lines: string[] }}
  */
-export function checkRelease({ webAppDir, appId, allowTestAds }) {
-  const { problems, testAds } = releaseProblems({ webAppDir, appId });
+export function checkRelease({ webAppDir, appId, versionName, allowTestAds }) {
+  const { problems, testAds } = releaseProblems({ webAppDir, appId, versionName });
   const lines = [];
   if (allowTestAds && testAds.length > 0)
     lines.push(
@@ -105,11 +111,19 @@ function main(argv) {
   };
   const webAppDir = value('--web-app');
   const appId = value('--app-id');
-  if (webAppDir === undefined || appId === undefined) {
-    console.error('usage: node scripts/release-check.mjs --web-app <dir> --app-id <id> [--allow-test-ads]');
+  const versionName = value('--version-name');
+  if (webAppDir === undefined || appId === undefined || versionName === undefined) {
+    console.error(
+      'usage: node scripts/release-check.mjs --web-app <dir> --app-id <id> --version-name <version> [--allow-test-ads]',
+    );
     return 2;
   }
-  const { ok, lines } = checkRelease({ webAppDir, appId, allowTestAds: argv.includes('--allow-test-ads') });
+  const { ok, lines } = checkRelease({
+    webAppDir,
+    appId,
+    versionName,
+    allowTestAds: argv.includes('--allow-test-ads'),
+  });
   for (const line of lines) (ok ? console.log : console.error)(line);
   return ok ? 0 : 1;
 }

@@ -10,7 +10,14 @@ const REAL_UNITS = {
   androidInterstitialUnitId: 'ca-app-pub-1234567890123456/2222222222',
   androidBannerUnitId: 'ca-app-pub-1234567890123456/3333333333',
 };
-const RELEASE = { mode: 'production', ...REAL_UNITS, consentDebugGeography: '', consentTestDeviceIds: '' };
+const VERSION = '1.2.3';
+const RELEASE = {
+  mode: 'production',
+  version: VERSION,
+  ...REAL_UNITS,
+  consentDebugGeography: '',
+  consentTestDeviceIds: '',
+};
 const TEST_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 const dirs: string[] = [];
@@ -35,7 +42,9 @@ function webApp({
 
 describe('the release check', () => {
   it('lets a release with real ids through, saying nothing', () => {
-    expect(checkRelease({ webAppDir: webApp(), appId: REAL_APP_ID, allowTestAds: false })).toEqual({
+    expect(
+      checkRelease({ webAppDir: webApp(), appId: REAL_APP_ID, versionName: VERSION, allowTestAds: false }),
+    ).toEqual({
       ok: true,
       lines: [],
     });
@@ -94,6 +103,13 @@ describe('the release check', () => {
       "consent debug geography 'EEA'",
       false,
     ],
+    [
+      'a web app built from another version',
+      { settings: { ...RELEASE, version: '1.2.2' } },
+      REAL_APP_ID,
+      'the web app was built from version 1.2.2, the release is 1.2.3',
+      false,
+    ],
     ['a missing web app', { page: false }, REAL_APP_ID, 'the web app is missing', false],
     [
       'a web app not made by this build',
@@ -106,12 +122,12 @@ describe('the release check', () => {
 
   it.each(cases)('stops a release with %s', (_case, app, appId, says, liftable) => {
     const webAppDir = webApp(app);
-    const stopped = checkRelease({ webAppDir, appId, allowTestAds: false });
+    const stopped = checkRelease({ webAppDir, appId, versionName: VERSION, allowTestAds: false });
     expect(stopped.ok).toBe(false);
     expect(stopped.lines[0]).toMatch(/^Release build stopped: /);
     expect(stopped.lines[0]).toContain(says);
 
-    const lifted = checkRelease({ webAppDir, appId, allowTestAds: true });
+    const lifted = checkRelease({ webAppDir, appId, versionName: VERSION, allowTestAds: true });
     expect(lifted.ok).toBe(liftable);
     if (liftable) {
       // The build log says that the check was lifted, and for what.
@@ -126,7 +142,9 @@ describe('the release check', () => {
 
   it('is the command Gradle runs: its exit status stops the build, and its lines go to the build log', () => {
     const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['scripts/release-check.mjs', ...args], { encoding: 'utf8' });
+      spawnSync(process.execPath, ['scripts/release-check.mjs', '--version-name', VERSION, ...args], {
+        encoding: 'utf8',
+      });
     const testAds = webApp({ code: `x="${TEST_UNIT}"` });
     const stopped = run('--web-app', testAds, '--app-id', REAL_APP_ID);
     expect(stopped.status).toBe(1);

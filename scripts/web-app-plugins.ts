@@ -1,5 +1,7 @@
 // The production build's installable web app (manifest and precaching service worker) and its
 // Content-Security-Policy. Both apply to `vite build` only: the dev server needs inline scripts.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hexColor } from '../src/core/theme/color.ts';
@@ -62,16 +64,20 @@ export const BUILD_SETTINGS_FILE = 'build-settings.json';
  */
 function buildSettings(): Plugin {
   let env: Record<string, string | boolean | undefined> = {};
+  let root = '.';
   return {
     name: 'taviro:build-settings',
     apply: 'build',
     configResolved(config) {
       env = config.env;
+      root = config.root;
     },
     generateBundle() {
       const text = (key: string) => (typeof env[key] === 'string' ? env[key] : '');
       const settings = {
         mode: text('MODE'),
+        // The Android release takes its versionName from package.json too; the release check compares them.
+        version: JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version,
         androidInterstitialUnitId: text('VITE_ADMOB_ANDROID_INTERSTITIAL_ID'),
         androidBannerUnitId: text('VITE_ADMOB_ANDROID_BANNER_ID'),
         consentDebugGeography: text('VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY'),

@@ -1,4 +1,5 @@
 // The app's route table: the names, the paths and what each page shows.
+import { PAGE_TITLES } from './app_texts';
 import { AppRoute } from './core/nav/app_route';
 import { PrerenderedScreen, PrerenderedSlot } from './core/nav/prerender';
 import { type AppRouter, routerOver } from './core/nav/router';
@@ -25,13 +26,16 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
   const functions = BUILD_AHEAD ? new PrerenderedScreen('pgfuncoes', () => <PgfuncoesWidget />) : null;
   return routerOver(
     [
-      new AppRoute('_initialize', '/', () => splashThenMenu(notifier)),
-      new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />),
-      new AppRoute('pgfuncoes', '/pgfuncoes', () =>
-        functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />,
+      new AppRoute('_initialize', '/', () => splashThenMenu(notifier), PAGE_TITLES.menu),
+      new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />, PAGE_TITLES.menu),
+      new AppRoute(
+        'pgfuncoes',
+        '/pgfuncoes',
+        () => (functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />),
+        PAGE_TITLES.functions,
       ),
     ],
-    new AppRoute('_error', '*', () => splashThenMenu(notifier)),
+    new AppRoute('_error', '*', () => splashThenMenu(notifier), PAGE_TITLES.menu),
     { screens: functions ? [functions] : [], pages: BUILD_AHEAD },
     log,
   );

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import logoUrl from '../../assets/images/PRO.png';
 import { usePrivacyOptions } from '../core/ads/privacy_options';
@@ -7,10 +6,11 @@ import { useInterstitial } from '../core/app_services';
 import { AppButton } from '../core/buttons/app_button';
 import { usePressAction } from '../core/buttons/press_action';
 import { useNavigator } from '../core/nav/router';
+import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
-import { INSTRUCTION, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';
+import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';
 import './pgmenu.css';
 
 const SETTINGS_ICON = { glyph: SettingsIcon, size: 15 };
@@ -50,8 +50,8 @@ export function PgmenuWidget() {
   const privacyOptions = usePrivacyOptions();
 
   return (
-    <IonContent className="pgmenu">
-      {/* A plain box: IonContent is already the page's main landmark. */}
+    <ScreenContent heading={MENU_HEADING} className="pgmenu">
+      {/* A plain box: the content is already the page's main landmark. */}
       <div className="pgmenu__column">
         <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
         <WelcomeCard text={WELCOME} />
@@ -67,6 +67,6 @@ export function PgmenuWidget() {
         </div>
         {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}
       </div>
-    </IonContent>
+    </ScreenContent>
   );
 }

@@ -1,6 +1,14 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useAppStateNotifier } from '../app_services';
 import { usePlatform } from '../platform_context';
 import { ImageWaitContext, imageWaitFor } from '../splash/html_splash';
@@ -51,7 +59,10 @@ export function routerOver(
 
 /** What the screens ask of the router; the same object for the router's whole life. */
 export interface Navigator {
-  /** Puts a new page for the route `name` over the current one. */
+  /**
+   * Puts a new page for the route `name` over the current one: one trip per press, so it does
+   * nothing while a push is under way or once the route's page is the one shown.
+   */
   pushNamed(name: string): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -71,10 +82,22 @@ const NavigatorContext = createContext<Navigator | null>(null);
  */
 function NavigatorProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
   const ionRouter = useLatest(useIonRouter());
+  const pathname = ionRouter.current.routeInfo.pathname;
+  // The location a push is on its way to, until the router has reached it: a second press of the
+  // same control (a double tap, Enter twice, a switch's repeated select) comes before that.
+  const pushing = useRef<string | null>(null);
+  useEffect(() => {
+    if (pushing.current === pathname) pushing.current = null;
+  }, [pathname]);
   const ahead = useMemo(() => new AheadPages(() => ionRouter.current.routeInfo.pathname), [ionRouter]);
   const navigator = useMemo<Navigator>(
     () => ({
-      pushNamed: (name) => ionRouter.current.push(router.locationOf(name), 'forward', 'push'),
+      pushNamed: (name) => {
+        const path = router.locationOf(name);
+        if (pushing.current !== null || ionRouter.current.routeInfo.pathname === path) return;
+        pushing.current = path;
+        ionRouter.current.push(path, 'forward', 'push');
+      },
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
       prepareNamed: (name) => {
