@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceInfoService } from './native';
+import { createDeviceInfoService } from './device_info';
 import type { DeviceTotals } from './totals';
 
 type Options = NonNullable<Parameters<typeof createDeviceInfoService>[0]>;
