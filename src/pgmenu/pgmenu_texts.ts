@@ -5,3 +5,4 @@ export const WELCOME = 'Seja bem vindo ao Taviro';
 export const INSTRUCTION = 'Clique Abaixo para Prosseguir!';
 export const START = 'INICIAR';
 export const PRIVACY_OPTIONS = 'Opções de privacidade';
+export const PRIVACY_POLICY = 'Política de privacidade';

@@ -85,6 +85,8 @@ export function SplashGate({ notifier, children }: { notifier: AppStateNotifier;
 export interface Navigator {
   /** Puts a new page for the route `name` over the current one. */
   pushNamed(name: string): void;
+  /** The location of the route `name`, for a link's address. */
+  locationOf(name: string): string;
   canGoBack(): boolean;
   goBack(): void;
   /**
@@ -107,6 +109,7 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
   const navigator = useMemo<Navigator>(
     () => ({
       pushNamed: (name) => ionRouter.current.push(router.locationOf(name), 'forward', 'push'),
+      locationOf: (name) => router.locationOf(name),
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
       prepareNamed: (name) => {
