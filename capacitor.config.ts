@@ -10,6 +10,12 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    // Light icons on both system bars, in light and dark mode alike: every screen is dark under
+    // them. In SystemBars' naming DARK is the style for a dark background; DEFAULT would follow
+    // the phone's night setting and draw dark icons in light mode.
+    SystemBars: { style: 'DARK' },
+  },
   android: {
     allowMixedContent: false,
     // Left unset it follows the build's debuggable flag; pinned off so no build exposes the web view.

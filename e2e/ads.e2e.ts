@@ -45,6 +45,8 @@ test('the functions screen shows the simulated banner, and the interstitial over
   const box = await banner.boundingBox();
   expect(box?.width).toBe(page.viewportSize()?.width);
   expect(box?.y).toBeGreaterThanOrEqual(0);
+  // Drawn from its slot, as the phone's banner is: over the box its page keeps for it.
+  expect(box).toEqual(await page.locator('.ad-banner-view').boundingBox());
 
   await activation(page).click();
   const ad = adLayer(page);

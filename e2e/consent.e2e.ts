@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_DURATION_MS } from '../src/app_timings';
-import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ads/banner_texts';
+import { SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import {
   CLOSE_AD,
   CONSENT_ACCEPT,
@@ -9,6 +9,7 @@ import {
   LIMITED_AD_TEXT,
   TEST_AD_NAME,
 } from '../src/platform/ads/sim_texts';
+import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
   activation,
   adLayer,
@@ -165,7 +166,7 @@ test.describe('the form clear of "INICIAR"', () => {
 test.describe('the form takes the back action, as a window of its own', () => {
   /** Presses the simulated phone's back action. */
   const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
-  const exits = (lines: string[]) => lines.filter((line) => line === 'sim-back: exit app');
+  const exits = (lines: string[]) => lines.filter((line) => line === BACKGROUND_LINE);
 
   const cases = [
     { name: 'on the menu, the bottom page', path: '/pgmenu', below: null },

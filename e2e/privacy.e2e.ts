@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  CONTACT_PLACEHOLDER,
-  PRIVACY_POLICY,
-  policySections,
-} from '../src/pgprivacidade/pgprivacidade_texts';
+import { PAGE_TITLES } from '../src/app_texts';
+import { policySections } from '../src/pgprivacidade/pgprivacidade_policy';
+import { CONTACT_PLACEHOLDER, PRIVACY_POLICY } from '../src/pgprivacidade/pgprivacidade_texts';
 import { CONSENT_ACCEPT } from '../src/platform/ads/sim_texts';
-import { consentForm, privacyOptions, privacyPolicyLink, startButton } from './app';
+import { BACKGROUND_LINE } from '../src/platform/back/simulator';
+import { consentForm, consoleLines, privacyOptions, privacyPolicyLink, startButton } from './app';
 
 const policyTitle = (page: Page) => page.getByRole('heading', { level: 1, name: PRIVACY_POLICY });
 const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
@@ -22,6 +21,7 @@ test('the menu links the privacy policy; back returns to the same menu', async (
   await privacyPolicyLink(page).click();
   await expect(page).toHaveURL(/\/privacidade$/);
   await expect(policyTitle(page)).toBeVisible();
+  await expect(policyTitle(page)).toBeFocused();
   for (const section of policySections(CONTACT_PLACEHOLDER)) {
     await expect(page.getByRole('heading', { level: 2, name: section.heading })).toBeAttached();
   }
@@ -31,7 +31,7 @@ test('the menu links the privacy policy; back returns to the same menu', async (
 
   await pressBack(page);
   await expect(page).toHaveURL(/\/pgmenu$/);
-  await expect(privacyPolicyLink(page)).toBeVisible();
+  await expect(privacyPolicyLink(page)).toBeFocused();
   await expect(menu).toHaveAttribute('data-visit', 'first');
 });
 
@@ -54,13 +54,11 @@ test('where consent is required, the policy link sits beside the privacy options
   await expect(consentForm(page)).toBeVisible();
 });
 
-test('"/privacidade" opens the policy directly, and back from it leaves the app', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('sim-back:')) lines.push(message.text());
-  });
+test('"/privacidade" opens the policy directly, and back from it goes to the system', async ({ page }) => {
+  const lines = consoleLines(page, 'sim-back:');
   await page.goto('/privacidade');
   await expect(policyTitle(page)).toBeVisible();
+  await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await pressBack(page);
-  await expect.poll(() => lines).toEqual(['sim-back: exit app']);
+  await expect.poll(() => lines).toEqual([BACKGROUND_LINE]);
 });

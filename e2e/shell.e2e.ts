@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_DURATION_MS } from '../src/app_timings';
-import { IMAGE_WAIT_MS } from '../src/core/nav/timings';
+import { PAGE_TITLES } from '../src/app_texts';
+import { IMAGE_WAIT_MS, SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
 import { INSTRUCTION, START, WELCOME } from '../src/pgmenu/pgmenu_texts';
+import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
   activation,
   adLayer,
@@ -270,7 +271,9 @@ test.describe('the system back action', () => {
   /** Every "sim-back" console line, as it comes. */
   const backLines = (page: Page) => consoleLines(page, 'sim-back:');
 
-  test('over the menu it returns to the same menu; on the menu it leaves the app', async ({ page }) => {
+  test('over the menu it returns to the same menu; on the menu it sends the app to the background', async ({
+    page,
+  }) => {
     const lines = backLines(page);
     const menu = await openMarkedMenu(page);
     await startButton(page).click();
@@ -284,7 +287,7 @@ test.describe('the system back action', () => {
     expect(lines).toEqual([]);
 
     await pressBack(page);
-    await expect.poll(() => lines).toEqual(['sim-back: exit app']);
+    await expect.poll(() => lines).toEqual([BACKGROUND_LINE]);
     await expect(page).toHaveURL(/\/pgmenu$/);
   });
 
@@ -330,13 +333,52 @@ test.describe('the system back action', () => {
   });
 });
 
+test.describe('one trip per press: a second press while the screen opens pushes nothing', () => {
+  const presses: { name: string; press: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'Enter twice',
+      press: async (page) => {
+        await startButton(page).focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    },
+    { name: 'a double click', press: (page) => startButton(page).dblclick() },
+    {
+      name: 'two taps',
+      press: async (page) => {
+        const box = await startButton(page).boundingBox();
+        if (!box) throw new Error('no box');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+  ];
+  for (const { name, press } of presses) {
+    test(name, async ({ page }) => {
+      await openMarkedMenu(page);
+      await press(page);
+      await expect(activation(page)).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page[style*="pointer-events"]')).toHaveCount(0);
+      // One back action, and the menu is there again.
+      await page.evaluate(() => window.simBack?.());
+      await expect(page).toHaveURL(/\/pgmenu$/);
+      await expect(startButton(page)).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      // And the next press opens it again.
+      await startButton(page).click();
+      await expect(activation(page)).toBeVisible();
+    });
+  }
+});
+
 test('the app speaks Portuguese whatever the device language', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   await page.goto('/pgmenu');
   await expect(startButton(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
-  await expect(page).toHaveTitle('Taviro');
+  await expect(page).toHaveTitle(PAGE_TITLES.menu);
   await expect(page.getByText(WELCOME)).toBeVisible();
   await context.close();
 });

@@ -60,6 +60,34 @@ export function checkGeneratedUnchanged(root, before, fail) {
   });
 }
 
+/** Relative luminance (0 black … 1 white) of a `#rrggbb` colour, or NaN for another form. */
+function luminance(hex) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex ?? '');
+  if (!match) return Number.NaN;
+  const [r, g, b] = match.slice(1).map((part) => {
+    const c = Number.parseInt(part, 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * Light system bar icons whatever the phone's night setting (SystemBars.java reads
+ * plugins.SystemBars.style, upper-cased; only DARK gives light icons), over a page whose
+ * theme-color is dark too.
+ */
+function checkBarsStyle(config, page, fail) {
+  const style = String(config.plugins?.SystemBars?.style ?? 'DEFAULT').toUpperCase();
+  if (style !== 'DARK')
+    fail(`capacitor.config.json: plugins.SystemBars.style is ${style}, not DARK (light bar icons)`);
+  if (page === undefined) return;
+  const themeColor = page.match(/<meta\s+name="theme-color"\s+content="([^"]*)"/)?.[1];
+  if (!(luminance(themeColor) < 0.2))
+    fail(
+      `the synced page's theme-color ${JSON.stringify(themeColor)} is not a dark colour under light icons`,
+    );
+}
+
 /** The synced web app is the build, with the app's Capacitor settings and the AdMob plugin. */
 export function checkWebAssets(root, fail) {
   const synced = read(android(root, `${ASSETS}/public/index.html`));
@@ -79,6 +107,7 @@ export function checkWebAssets(root, fail) {
   if (config.android?.webContentsDebuggingEnabled !== false) {
     fail('capacitor.config.json: android.webContentsDebuggingEnabled not false');
   }
+  checkBarsStyle(config, synced, fail);
 
   const plugins = read(android(root, `${ASSETS}/capacitor.plugins.json`)) ?? '';
   if (!plugins.includes('com.getcapacitor.community.admob'))

@@ -42,7 +42,7 @@ function makeTemplate(): string {
   copy('.gitignore', root);
   copy('package.json', root);
   copy('src/platform/device/totals.ts', root);
-  const page = '<!doctype html><title>Taviro</title>';
+  const page = '<!doctype html><meta name="theme-color" content="#010101" /><title>Taviro</title>';
   write(root, 'dist/index.html', page);
   const assets = 'android/app/src/main/assets';
   write(root, `${assets}/public/index.html`, page);
@@ -68,6 +68,7 @@ function makeTemplate(): string {
       appName: 'Taviro',
       server: { androidScheme: 'https' },
       android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+      plugins: { SystemBars: { style: 'DARK' } },
     }),
   );
   write(root, `${assets}/capacitor.plugins.json`, '[{"classpath":"com.getcapacitor.community.admob.AdMob"}]');
@@ -156,6 +157,27 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     'web debugging on',
     edit(CONFIG, '"webContentsDebuggingEnabled":false', '"webContentsDebuggingEnabled":true'),
     'webContentsDebuggingEnabled not false',
+  ],
+  [
+    'web assets',
+    'bar icons that follow the night setting',
+    edit(CONFIG, '"plugins":{"SystemBars":{"style":"DARK"}}', '"plugins":{}'),
+    'SystemBars.style is DEFAULT, not DARK',
+  ],
+  [
+    'web assets',
+    'dark bar icons',
+    edit(CONFIG, '"style":"DARK"', '"style":"light"'),
+    'SystemBars.style is LIGHT, not DARK',
+  ],
+  [
+    'web assets',
+    'a light theme-color',
+    (root) => {
+      for (const page of ['dist/index.html', `${ASSETS}/public/index.html`])
+        edit(page, '#010101', '#f5f5f5')(root);
+    },
+    'theme-color "#f5f5f5" is not a dark colour',
   ],
   [
     'web assets',

@@ -2,13 +2,8 @@
 // the store's console asks for: the app's own text, no script, readable in any browser.
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
-import {
-  contactText,
-  LAST_UPDATED,
-  PRIVACY_POLICY,
-  policySections,
-  splitAtPlaceholder,
-} from '../src/pgprivacidade/pgprivacidade_texts.ts';
+import { LAST_UPDATED, policySections } from '../src/pgprivacidade/pgprivacidade_policy.ts';
+import { contactText, PRIVACY_POLICY, splitAtPlaceholder } from '../src/pgprivacidade/pgprivacidade_texts.ts';
 
 // Not privacidade.html: servers and the service worker answer a clean "/privacidade" with it, and that is the app's route.
 export const PRIVACY_PAGE_FILE = 'politica-de-privacidade.html';

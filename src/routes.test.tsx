@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStateNotifier } from './core/nav/app_state_notifier';
+import { AppStateNotifier } from './core/splash/splash_phase';
 import { createRouter } from './routes';
 
 describe('createRouter', () => {

@@ -1,16 +1,13 @@
 // The app's route table: the names, the paths and what each page shows.
-import { lazy, Suspense } from 'react';
+import { PAGE_TITLES } from './app_texts';
 import { AppRoute } from './core/nav/app_route';
-import type { AppStateNotifier } from './core/nav/app_state_notifier';
 import { PrerenderedScreen, PrerenderedSlot } from './core/nav/prerender';
-import { type AppRouter, routerOver, SplashGate } from './core/nav/router';
+import { type AppRouter, routerOver } from './core/nav/router';
+import { SplashGate } from './core/splash/splash_gate';
+import type { AppStateNotifier } from './core/splash/splash_phase';
 import { PgfuncoesWidget } from './pgfuncoes/pgfuncoes_widget';
 import { PgmenuWidget } from './pgmenu/pgmenu_widget';
-
-// The policy is read seldom: its text comes in its own chunk, bundled and precached like the rest.
-const PgprivacidadeWidget = lazy(() =>
-  import('./pgprivacidade/pgprivacidade_widget').then((module) => ({ default: module.PgprivacidadeWidget })),
-);
+import { PgprivacidadeWidget } from './pgprivacidade/pgprivacidade_widget';
 
 /** Whether the functions screen is built ahead of its visits; a build setting, for comparing both. */
 const BUILD_AHEAD = import.meta.env.VITE_BUILD_AHEAD !== 'off';
@@ -30,18 +27,17 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
   const functions = BUILD_AHEAD ? new PrerenderedScreen('pgfuncoes', () => <PgfuncoesWidget />) : null;
   return routerOver(
     [
-      new AppRoute('_initialize', '/', () => splashThenMenu(notifier)),
-      new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />),
-      new AppRoute('pgfuncoes', '/pgfuncoes', () =>
-        functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />,
+      new AppRoute('_initialize', '/', () => splashThenMenu(notifier), PAGE_TITLES.menu),
+      new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />, PAGE_TITLES.menu),
+      new AppRoute(
+        'pgfuncoes',
+        '/pgfuncoes',
+        () => (functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />),
+        PAGE_TITLES.functions,
       ),
-      new AppRoute('pgprivacidade', '/privacidade', () => (
-        <Suspense>
-          <PgprivacidadeWidget />
-        </Suspense>
-      )),
+      new AppRoute('pgprivacidade', '/privacidade', () => <PgprivacidadeWidget />, PAGE_TITLES.privacy),
     ],
-    new AppRoute('_error', '*', () => splashThenMenu(notifier)),
+    new AppRoute('_error', '*', () => splashThenMenu(notifier), PAGE_TITLES.menu),
     { screens: functions ? [functions] : [], pages: BUILD_AHEAD },
     log,
   );

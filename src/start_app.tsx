@@ -3,8 +3,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppServicesProvider, createAppServices } from './core/app_services';
-import { AppStateNotifier } from './core/nav/app_state_notifier';
 import { keepLocationCanonical } from './core/nav/canonical_location';
+import { AppStateNotifier } from './core/splash/splash_phase';
 import { setupToolkit } from './core/toolkit_setup';
 import { MyApp } from './my_app';
 import { choosePlatformServices } from './platform';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoes/pgfuncoes_texts';
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';
@@ -26,7 +26,12 @@ test('the banner is asked for once, with the options the plugin reads, and its b
     },
   ]);
   expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 90 });
-  expect(native.bannerView).toMatchObject({ width: 412, height: 90, margin: 0 });
+  expect(native.bannerView).toEqual({
+    adId: NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_BANNER_ID,
+    width: 412,
+    height: 90,
+    margin: 0,
+  });
 });
 
 test.describe('a banner that fails', () => {
@@ -58,6 +63,22 @@ test.describe('a banner that fails', () => {
   });
 });
 
+test('the shown banner’s later events reach the page: a refresh keeps its box, a click writes its lines', async ({
+  page,
+  native,
+  consoleLines,
+}) => {
+  await page.goto('/pgfuncoes');
+  await expect(bannerBox(page)).toBeVisible();
+  native.refreshBanner();
+  native.clickBanner();
+  await expect
+    .poll(() => consoleLines.filter((text) => text.startsWith('BannerAd')))
+    .toEqual(['BannerAd loaded.', 'BannerAd loaded.', 'BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
+  expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 412, height: 90 });
+  expect(native.callsOf('AdMob', 'showBanner')).toHaveLength(1);
+});
+
 test.describe('the device panel', () => {
   test('reads the device plugin and our storage and memory plugin, in the app formats', async ({
     page,
@@ -68,19 +89,24 @@ test.describe('the device panel', () => {
     await expect(info(page, 'model', 'SM-A556B')).toBeVisible();
     await expect(info(page, 'storage', '256,0 GB')).toBeVisible();
     await expect(info(page, 'memory', '8.192 MB')).toBeVisible();
+    // 76 / 100 as a Java float, widened: 0.7599999904632568.
     await expect(info(page, 'battery', '76%')).toBeVisible();
     expect(native.callsOf('DeviceTotals', 'getTotals')).toHaveLength(1);
   });
 
-  test('reads "SEM INFORMAÇÃO" when our plugin rejects', async ({ page, native, consoleLines }) => {
-    native.answers.totals = {
-      reject: 'Neither the total memory nor the total storage could be read.',
-      code: 'UNAVAILABLE',
-    };
+  test('reads "SEM INFORMAÇÃO" when our plugin can read neither figure and the charge is unknown', async ({
+    page,
+    native,
+    consoleLines,
+  }) => {
+    native.answers.totals = {};
+    // The battery's level is missing from its intent: the plugin answers -1 / 100.
+    native.answers.battery = { level: -1, scale: 100 };
     await page.goto('/pgfuncoes');
     await expect(info(page, 'model', 'SM-A556B')).toBeVisible();
     await expect(info(page, 'storage', NO_INFORMATION_TEXT)).toBeVisible();
     await expect(info(page, 'memory', NO_INFORMATION_TEXT)).toBeVisible();
+    await expect(info(page, 'battery', NO_INFORMATION_TEXT)).toBeVisible();
     expect(consoleLines).toContain(
       'device: no storage or memory figures: Neither the total memory nor the total storage could be read.',
     );
@@ -112,16 +138,23 @@ test.describe('the activation', () => {
     await page.goto('/pgfuncoes');
     await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
     await expect(bannerBox(page)).toBeVisible();
+    const adId = NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_INTERSTITIAL_ID;
     await activation(page).click();
     await expect.poll(() => native.interstitialShowing).toBe(true);
-    expect(native.callsOf('AdMob', 'showInterstitial').map((call) => call.options)).toEqual([
-      { adId: NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_INTERSTITIAL_ID },
-    ]);
+    expect(native.callsOf('AdMob', 'showInterstitial').map((call) => call.options)).toEqual([{ adId }]);
     await expect(confirmation(page)).toHaveCount(0);
+    // The plugin holds the ad until it is dismissed: a request for the next one under the same
+    // unit now would be forgotten with it.
+    expect(native.preparedAds).toEqual([adId]);
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
 
     native.closeInterstitial();
     await expect(confirmation(page)).toBeVisible();
-    await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+    await expect.poll(() => native.preparedAds).toEqual([adId]);
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+    await expect(confirmation(page)).toHaveCount(0);
+    await activation(page).click();
+    await expect.poll(() => native.interstitialShowing).toBe(true);
   });
 
   test('that the plugin cannot show says so, and still confirms', async ({ page, native, consoleLines }) => {

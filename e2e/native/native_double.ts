@@ -28,11 +28,15 @@ export interface Answers {
   interstitialLoad: 'ok' | AdErrorData;
   interstitialShow: 'ok' | AdErrorData;
   bannerLoad: 'ok' | AdErrorData;
-  /** Device.getInfo's model (Build.MODEL) and getBatteryInfo's level (-1 when unknown). */
+  /** Device.getInfo's model (Build.MODEL). */
   model: string;
-  batteryLevel: number;
-  /** The app's DeviceTotals plugin: its figures, or its rejection. */
-  totals: { totalMemoryBytes?: number; totalStorageBytes?: number } | { reject: string; code: string };
+  /**
+   * The sticky ACTION_BATTERY_CHANGED intent's EXTRA_LEVEL and EXTRA_SCALE (-1 where an extra is
+   * missing), or null when there is no such intent.
+   */
+  battery: { level: number; scale: number } | null;
+  /** The figures the app's DeviceTotals plugin can read; a figure left out cannot be read. */
+  totals: { totalMemoryBytes?: number; totalStorageBytes?: number };
 }
 
 export const DEFAULT_ANSWERS: Answers = {
@@ -46,7 +50,7 @@ export const DEFAULT_ANSWERS: Answers = {
   interstitialShow: 'ok',
   bannerLoad: 'ok',
   model: 'SM-A556B',
-  batteryLevel: 0.76,
+  battery: { level: 76, scale: 100 },
   totals: { totalMemoryBytes: 8 * 2 ** 30, totalStorageBytes: 128e9 },
 };
 
@@ -79,14 +83,27 @@ const NOT_AD_CALLS = new Set([
   'removeListener',
 ]);
 
+// AdOptions.java, getTestingId: Google's test units.
+const INTERSTITIAL_TEST_ID = 'ca-app-pub-3940256099942544/1033173712';
+const BANNER_TEST_ID = 'ca-app-pub-3940256099942544/6300978111';
+/** The consent platform's reason when a consent is required and no form can be loaded. */
+export const NO_FORM_ERROR = 'No available form can be built.';
+/** The SDK's error for an interstitial shown a second time. */
+const ALREADY_SHOWN: AdErrorData = { code: 1, message: 'The ad has already been shown.' };
+
 export class NativeDouble {
   answers: Answers = structuredClone(DEFAULT_ANSWERS);
   /** Every call the page made, in order. */
   readonly calls: Call[] = [];
   /** What no phone would do: a method no plugin answers, an uncaught error in the page. */
   readonly faults: string[] = [];
-  /** The web view's back history is empty: a back press with no listener leaves the app. */
-  exited = false;
+  /**
+   * The app's task: on screen, moved to the back with its activity alive, or its activity
+   * finished (a launch then starts the app again from nothing).
+   */
+  task: 'foreground' | 'background' | 'finished' = 'foreground';
+  /** How many times the app's page was started: a launch after a finished activity loads it anew. */
+  pageStarts = 0;
   /** The banner's native view over the web view, while the plugin has one (BannerExecutor.mAdView). */
   bannerView: { adId: string; width: number; height: number; margin: number } | null = null;
   /** The app's cache directory (Directory.Cache) and its data directory, for the filesystem plugin. */
@@ -115,6 +132,10 @@ export class NativeDouble {
   readonly #preparedAds = new Set<string>();
   #lastPreparedAdId: string | null = null;
   #showing: string | null = null;
+  // AdMob.java, initialize: BannerExecutor.initialize finds the view group the banner goes in.
+  #initialized = false;
+  // AppPlugin.java, load: the back callback, enabled unless the app turns it off.
+  #backCallbackEnabled = true;
 
   constructor(headers: readonly PluginHeader[], screen: { width: number; height: number }) {
     this.#headers = headers;
@@ -123,6 +144,9 @@ export class NativeDouble {
 
   attach(page: Page): void {
     this.#page = page;
+    page.on('load', () => {
+      this.pageStarts += 1;
+    });
   }
 
   /** The calls of one plugin method, in order. */
@@ -178,9 +202,16 @@ export class NativeDouble {
 
   /** The user closes the interstitial on screen (FullscreenPluginCallback.kt: dismissed). */
   closeInterstitial(): void {
-    if (this.#showing === null) throw new Error('no interstitial is on screen');
+    const adId = this.#showing;
+    if (adId === null) throw new Error('no interstitial is on screen');
     this.#showing = null;
+    this.#completeShow(adId);
     this.#fire('AdMob', 'interstitialAdDismissed', {});
+  }
+
+  /** The interstitials the plugin holds prepared, by unit id (AdInterstitialExecutor.preparedAds). */
+  get preparedAds(): string[] {
+    return [...this.#preparedAds];
   }
 
   get interstitialShowing(): boolean {
@@ -199,17 +230,74 @@ export class NativeDouble {
   }
 
   /**
-   * The system's back press (AppPlugin.java, handleOnBackPressed): with a listener, the
-   * "backButton" event and the document's "backbutton"; without one the web view goes back.
+   * The user clicks the banner on screen, and later comes back from what it opened
+   * (BannerExecutor.java, the AdListener's onAdOpened and onAdClosed).
+   */
+  clickBanner(): void {
+    if (this.bannerView === null) throw new Error('no banner on screen');
+    this.#fire('AdMob', 'bannerAdOpened', {});
+    this.#fire('AdMob', 'bannerAdClosed', {});
+  }
+
+  /** The banner on screen loads its next ad, as the SDK refreshes it (onAdLoaded again). */
+  refreshBanner(): void {
+    if (this.bannerView === null) throw new Error('no banner on screen');
+    this.#bannerLoaded();
+  }
+
+  /**
+   * The system's back press. The OnBackPressedDispatcher gives it to the App plugin's callback
+   * while that is enabled (AppPlugin.java, handleOnBackPressed): with a listener, the
+   * "backButton" event and the document's "backbutton"; without one the web view goes back if
+   * its back list allows, else nothing happens. With the callback turned off the activity's own
+   * back runs: since Android 12 a task's root launcher activity is not finished but its task
+   * moves to the back, the activity alive and the page as it was.
    */
   async pressBack(): Promise<void> {
-    const canGoBack = (await this.#page?.evaluate(() => history.length > 1)) ?? false;
+    const page = this.#page;
+    if (!page || this.task !== 'foreground') throw new Error('the app is not on screen');
+    if (!this.#backCallbackEnabled) {
+      this.#toBackground();
+      return;
+    }
+    // WebView.canGoBack: an entry before the current one in the web view's back list.
+    const canGoBack = await page.evaluate(
+      () => (window as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? false,
+    );
     if ([...this.#listeners.values()].some((l) => l.plugin === 'App' && l.event === 'backButton')) {
       this.#fire('App', 'backButton', { canGoBack });
       await this.#evaluate('window.Capacitor.triggerEvent("backbutton", "document")');
-    } else {
-      this.exited = true;
+    } else if (canGoBack) {
+      await page.goBack();
     }
+  }
+
+  /**
+   * The user opens the app from the launcher: a task in the back comes to the front as it was
+   * (AppPlugin.java: appStateChange and resume); after a finished activity the app starts anew.
+   */
+  async launch(): Promise<void> {
+    const page = this.#page;
+    if (!page || this.task === 'foreground') throw new Error('the app is already on screen');
+    if (this.task === 'finished') {
+      // A new activity: a new bridge with new plugin objects.
+      this.task = 'foreground';
+      this.#backCallbackEnabled = true;
+      this.#initialized = false;
+      this.bannerView = null;
+      this.#listeners.clear();
+      await page.goto('/');
+      return;
+    }
+    this.task = 'foreground';
+    this.#fire('App', 'appStateChange', { isActive: true });
+    this.#fire('App', 'resume', {});
+  }
+
+  #toBackground(): void {
+    this.task = 'background';
+    this.#fire('App', 'appStateChange', { isActive: false });
+    this.#fire('App', 'pause', {});
   }
 
   /** The entry names under `path` in a directory, or null when there is no such folder. */
@@ -276,26 +364,47 @@ export class NativeDouble {
     'AdMob.addListener': (m, o) => this.#listen(m, o),
     'App.removeListener': (_m, o) => this.#listeners.delete(String(o.callbackId)),
     'AdMob.removeListener': (_m, o) => this.#listeners.delete(String(o.callbackId)),
-    // AppPlugin.java, exitApp.
+    // AppPlugin.java, exitApp: the activity is finished.
     'App.exitApp': (m) => {
-      this.exited = true;
+      this.#resolve(m);
+      this.task = 'finished';
+    },
+    // AppPlugin.java, minimizeApp: moveTaskToBack(true).
+    'App.minimizeApp': (m) => {
+      this.#toBackground();
       this.#resolve(m);
     },
-    // AdMob.java, initialize.
-    'AdMob.initialize': (m) => this.#resolve(m),
+    // AppPlugin.java, toggleBackButtonHandler: setEnabled(call.getBoolean("enabled")) unboxes a
+    // missing value, a NullPointerException on the plugins' thread.
+    'App.toggleBackButtonHandler': (m, o) => {
+      if (typeof o.enabled !== 'boolean') {
+        this.faults.push(
+          'toggleBackButtonHandler without "enabled": the phone would crash (NullPointerException)',
+        );
+        return;
+      }
+      this.#backCallbackEnabled = o.enabled;
+      this.#resolve(m);
+    },
+    // AdMob.java, initialize: MobileAds, then BannerExecutor.initialize, then the answer.
+    'AdMob.initialize': (m) => {
+      this.#initialized = true;
+      this.#resolve(m);
+    },
     // AdConsentExecutor.java, requestConsentInfo: a failure carries the reason as its message.
     'AdMob.requestConsentInfo': (m) => {
       if (this.answers.consentInfoError) this.#reject(m, this.answers.consentInfoError);
       else this.#resolve(m, this.#consentInfo());
     },
     // AdConsentExecutor.java, showConsentForm: loadAndShowConsentFormIfRequired; a failure
-    // carries the reason as its code.
+    // carries the reason as its code. A required consent with no form to load is a failure.
     'AdMob.showConsentForm': (m) => {
       const { status, isConsentFormAvailable } = this.answers.consent;
-      if (this.answers.consentFormError)
-        this.#reject(m, 'Error when show consent form', this.answers.consentFormError);
-      else if (status === 'REQUIRED' && isConsentFormAvailable)
-        this.#waiting.push({ form: 'consent', message: m });
+      const error =
+        this.answers.consentFormError ??
+        (status === 'REQUIRED' && !isConsentFormAvailable ? NO_FORM_ERROR : undefined);
+      if (error) this.#reject(m, 'Error when show consent form', error);
+      else if (status === 'REQUIRED') this.#waiting.push({ form: 'consent', message: m });
       else this.#resolve(m, this.#consentFormInfo());
     },
     // AdConsentExecutor.java, showPrivacyOptionsForm.
@@ -306,7 +415,7 @@ export class NativeDouble {
     },
     // AdInterstitialExecutor.java, prepareInterstitial, with InterstitialAdCallbackAndListeners.kt.
     'AdMob.prepareInterstitial': (m, o) => {
-      const adId = this.#adId(o, 'ca-app-pub-3940256099942544/1033173712');
+      const adId = this.#adId(o, INTERSTITIAL_TEST_ID);
       const load = this.answers.interstitialLoad;
       if (load === 'ok') {
         this.#preparedAds.add(adId);
@@ -328,41 +437,52 @@ export class NativeDouble {
         this.#fire('AdMob', 'interstitialAdFailedToLoad', { code: -1, message });
         return;
       }
-      this.#resolve(m);
-      const show = this.answers.interstitialShow;
-      // The ad is spent either way.
-      this.#preparedAds.delete(adId);
-      if (adId === this.#lastPreparedAdId) this.#lastPreparedAdId = [...this.#preparedAds].at(-1) ?? null;
+      // The ad stays prepared until it is dismissed or fails to show (FullscreenPluginCallback's
+      // onCompleted); the SDK shows an ad once, so showing it again fails.
+      const show = this.#showing === adId ? ALREADY_SHOWN : this.answers.interstitialShow;
       if (show === 'ok') {
         this.#showing = adId;
         this.#fire('AdMob', 'interstitialAdShowed', {});
       } else {
+        // A second show leaves the first one on screen.
+        if (show !== ALREADY_SHOWN) this.#showing = null;
+        this.#completeShow(adId);
         this.#fire('AdMob', 'interstitialAdFailedToShow', show);
       }
+      this.#resolve(m);
     },
-    // BannerExecutor.java, showBanner: with a view already there it only reloads it and never
-    // answers the call.
+    // BannerExecutor.java, showBanner. Before initialize the view group is null: adding the
+    // banner to it on the main thread crashes the app. With a view already there it only
+    // reloads that view (updateExistingAdView) and never answers the call.
     'AdMob.showBanner': (m, o) => {
-      if (this.bannerView !== null) return;
+      if (!this.#initialized) {
+        this.faults.push(
+          'showBanner before initialize: the phone would crash (NullPointerException in BannerExecutor.createNewAdView)',
+        );
+        this.#resolve(m);
+        return;
+      }
+      if (this.bannerView !== null) {
+        if (this.answers.bannerLoad === 'ok') this.#bannerLoaded();
+        else this.failBannerRefresh(this.answers.bannerLoad);
+        return;
+      }
       const size = this.#bannerSize();
-      const adId = this.#adId(o, 'ca-app-pub-3940256099942544/6300978111');
+      const adId = this.#adId(o, BANNER_TEST_ID);
       this.bannerView = { adId, ...size, margin: Number(o.margin ?? 0) };
       this.#resolve(m);
       const load = this.answers.bannerLoad;
-      if (load === 'ok') {
-        this.#fire('AdMob', 'bannerAdSizeChanged', size);
-        this.#fire('AdMob', 'bannerAdLoaded', {});
-      } else {
-        this.failBannerRefresh(load);
-      }
+      if (load === 'ok') this.#bannerLoaded();
+      else this.failBannerRefresh(load);
     },
-    // BannerExecutor.java, removeBanner.
+    // BannerExecutor.java, removeBanner: the call is answered first, the view goes on the main
+    // thread after it.
     'AdMob.removeBanner': (m) => {
+      this.#resolve(m);
       if (this.bannerView !== null) {
         this.bannerView = null;
         this.#fire('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
       }
-      this.#resolve(m);
     },
     // DevicePlugin.java, getInfo and getBatteryInfo.
     'Device.getInfo': (m) =>
@@ -378,13 +498,18 @@ export class NativeDouble {
         name: 'Galaxy A55',
         webViewVersion: '136.0.7103.125',
       }),
-    'Device.getBatteryInfo': (m) =>
-      this.#resolve(m, { batteryLevel: this.answers.batteryLevel, isCharging: false }),
-    // The app's own DeviceTotalsPlugin.java.
+    // Device.java, getBatteryLevel: level / (float) scale, -1 / -1 without the intent; the float
+    // goes into the answer as a double.
+    'Device.getBatteryInfo': (m) => {
+      const { level, scale } = this.answers.battery ?? { level: -1, scale: -1 };
+      this.#resolve(m, { batteryLevel: Math.fround(level / scale), isCharging: false });
+    },
+    // The app's own DeviceTotalsPlugin.java, getTotals: with neither figure, call.unavailable.
     'DeviceTotals.getTotals': (m) => {
-      const totals = this.answers.totals;
-      if ('reject' in totals) this.#reject(m, totals.reject, totals.code);
-      else this.#resolve(m, totals);
+      const { totalMemoryBytes, totalStorageBytes } = this.answers.totals;
+      if (totalMemoryBytes === undefined && totalStorageBytes === undefined)
+        this.#reject(m, 'Neither the total memory nor the total storage could be read.', 'UNAVAILABLE');
+      else this.#resolve(m, this.answers.totals);
     },
     // FilesystemPlugin.kt, readdir, deleteFile and rmdir; FilesystemErrors.kt for the errors.
     'Filesystem.readdir': (m, o) => {
@@ -404,8 +529,10 @@ export class NativeDouble {
         })),
       });
     },
-    'Filesystem.deleteFile': (m, o) => this.#remove(m, 'deleteFile', o, 'file'),
-    'Filesystem.rmdir': (m, o) => this.#remove(m, 'rmdir', o, 'directory'),
+    // Both delete whatever is at the path (IONFILEController.delete), recursively only for rmdir
+    // with recursive: true.
+    'Filesystem.deleteFile': (m, o) => this.#remove(m, 'deleteFile', o, false),
+    'Filesystem.rmdir': (m, o) => this.#remove(m, 'rmdir', o, o.recursive === true),
   };
 
   #listen(message: Message, options: Record<string, unknown>): void {
@@ -421,18 +548,42 @@ export class NativeDouble {
     return entry;
   }
 
-  #remove(message: Message, method: string, options: Record<string, unknown>, type: Entry['type']): void {
+  #remove(message: Message, method: string, options: Record<string, unknown>, recursive: boolean): void {
     const path = String(options.path);
     const at = path.lastIndexOf('/');
     const siblings = this.#find(String(options.directory), path.slice(0, Math.max(at, 0)))?.children;
-    const index =
-      siblings?.findIndex((entry) => entry.name === path.slice(at + 1) && entry.type === type) ?? -1;
-    if (!siblings || index < 0) {
+    const index = siblings?.findIndex((entry) => entry.name === path.slice(at + 1)) ?? -1;
+    const entry = siblings?.[index];
+    if (!siblings || !entry) {
       this.#doesNotExist(message, method, options);
+      return;
+    }
+    if (!recursive && (entry.children?.length ?? 0) > 0) {
+      // FilesystemErrors.kt, cannotDeleteChildren.
+      this.#reject(
+        message,
+        'Cannot delete directory with children; received recursive=false but directory has contents.',
+        'OS-PLUG-FILE-0012',
+      );
       return;
     }
     siblings.splice(index, 1);
     this.#resolve(message);
+  }
+
+  // InterstitialAdCallbackAndListeners.kt: the loaded ad's events; FullscreenPluginCallback's
+  // onCompleted forgets it by unit id, whichever ad holds that id by then.
+  #completeShow(adId: string): void {
+    this.#preparedAds.delete(adId);
+    if (adId === this.#lastPreparedAdId) this.#lastPreparedAdId = [...this.#preparedAds].at(-1) ?? null;
+  }
+
+  // BannerExecutor.java, the AdListener's onAdLoaded.
+  #bannerLoaded(): void {
+    const view = this.bannerView;
+    if (view === null) return;
+    this.#fire('AdMob', 'bannerAdSizeChanged', { width: view.width, height: view.height });
+    this.#fire('AdMob', 'bannerAdLoaded', {});
   }
 
   #doesNotExist(message: Message, method: string, options: Record<string, unknown>): void {
@@ -443,9 +594,10 @@ export class NativeDouble {
     );
   }
 
-  // AdOptions.java: a call without adId gets Google's test unit of that kind.
+  // AdOptions.java: a call without adId gets Google's test unit of that kind;
+  // AdViewIdHelper.getFinalAdId: isTesting swaps in the test unit too (no test device here).
   #adId(options: Record<string, unknown>, testId: string): string {
-    return typeof options.adId === 'string' ? options.adId : testId;
+    return typeof options.adId === 'string' && options.isTesting !== true ? options.adId : testId;
   }
 
   // Plugin.java, notifyListeners: each listener's kept call is resolved with the event's data.

@@ -1,8 +1,8 @@
-import { SPLASH_DURATION_MS } from '../../src/app_timings';
-import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ad_banner_texts';
+import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
+import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import { activation, confirmation, freezeClock, privacyOptions, splash, startButton } from '../app';
 import { expect, test } from './fixture';
-import type { ConsentState } from './native_double';
+import { type ConsentState, NO_FORM_ERROR } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 declare global {
@@ -90,6 +90,12 @@ test.describe('consent failure lines carry the platform reason', () => {
       await page.goto('/pgmenu');
       await expect.poll(() => consoleLines.filter((text) => text.startsWith('Consent '))).toEqual([line]);
       await expect(startButton(page)).toBeVisible();
+      // Where the consent is still required, no ad is asked for.
+      if ('consent' in set) {
+        await startButton(page).click();
+        await expect(page.getByText(BANNER_PLACEHOLDER_TEXT.trim())).toBeVisible();
+        expect(native.adCalls()).toEqual([]);
+      }
     });
   }
 });
@@ -107,12 +113,14 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
 
   await privacyOptions(page).click();
   await expect.poll(() => native.formShown('privacy')).toBe(true);
-  // The consent must be asked again and its form cannot be had: ads may no longer be requested.
+  // The consent must be asked again and its form cannot be had (the platform rejects the form
+  // call): ads may no longer be requested.
   native.answers.consent = { ...FORM_REQUIRED, isConsentFormAvailable: false };
   native.leaveForm();
   await expect
     .poll(() => consoleLines)
     .toContain('Interstitial ad discarded: ads may no longer be requested.');
+  expect(consoleLines).toContain(`Consent form failed: Error when show consent form: ${NO_FORM_ERROR}`);
 
   await startButton(page).click();
   await activation(page).click();
@@ -123,19 +131,29 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
   expect(native.callsOf('AdMob', 'showBanner')).toEqual([]);
 });
 
-test('the back button event returns from the functions screen, and on the menu the app leaves', async ({
+test('back returns from the functions screen; on the menu the system sends the app to the background, and a launch finds the menu as it was', async ({
   page,
   native,
 }) => {
+  const backCallback = () =>
+    native.callsOf('App', 'toggleBackButtonHandler').map((call) => call.options.enabled);
   await page.goto('/pgmenu');
+  // On the bottom page the plugin's callback is off: the system's back, with its animation.
+  await expect.poll(backCallback).toEqual([false]);
   await startButton(page).click();
   await expect(activation(page)).toBeVisible();
+  await expect.poll(backCallback).toEqual([false, true]);
   await native.pressBack();
   await expect(page).toHaveURL(/\/pgmenu$/);
   await expect(startButton(page)).toBeVisible();
-  expect(native.callsOf('App', 'exitApp')).toEqual([]);
+  await expect.poll(backCallback).toEqual([false, true, false]);
 
   await native.pressBack();
-  await expect.poll(() => native.callsOf('App', 'exitApp')).toHaveLength(1);
-  expect(native.exited).toBe(true);
+  expect(native.task).toBe('background');
+  await native.launch();
+  await expect(startButton(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  expect(native.pageStarts).toBe(1);
+  expect(native.callsOf('AdMob', 'requestConsentInfo')).toHaveLength(1);
+  expect(native.callsOf('App', 'exitApp')).toEqual([]);
 });

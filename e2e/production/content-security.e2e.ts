@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SPLASH_DURATION_MS } from '../../src/app_timings';
+import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import { START } from '../../src/pgmenu/pgmenu_texts';
 import { splash, startButton, topPage, waitForControllingWorker } from './web_app';
 

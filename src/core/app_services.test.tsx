@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
-import { useAppStateNotifier, useInterstitial, usePlatform } from './app_services';
+import { useAppStateNotifier, useInterstitial } from './app_services';
 import { useNavigator } from './nav/router';
+import { usePlatform } from './platform_context';
 
 describe('the hooks of the run', () => {
   it.each([

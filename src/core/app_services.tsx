@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { PlatformServices } from '../platform/services';
-import { androidInterstitialUnitId, iosInterstitialUnitId } from './ad_unit_ids';
-import { createInterstitialManager, type InterstitialManager } from './admob_util';
-import { AppStateNotifier } from './nav/app_state_notifier';
+import { createInterstitialManager, type InterstitialManager } from './ads/interstitial_manager';
+import { androidInterstitialUnitId, iosInterstitialUnitId } from './ads/unit_ids';
+import { PlatformContext } from './platform_context';
+import { AppStateNotifier } from './splash/splash_phase';
 
 /** What the whole app shares for one run: made once by the composition root, handed down below. */
 export interface AppServices {
@@ -33,18 +34,17 @@ const AppServicesContext = createContext<AppServices | null>(null);
 
 /** Gives the views below the run's services: the app's root, or a test's own. */
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <AppServicesContext value={services}>{children}</AppServicesContext>;
+  return (
+    <PlatformContext value={services.platform}>
+      <AppServicesContext value={services}>{children}</AppServicesContext>
+    </PlatformContext>
+  );
 }
 
 function useAppServices(hook: string): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error(`${hook} outside AppServicesProvider`);
   return services;
-}
-
-/** The platform services for the calling view. */
-export function usePlatform(): PlatformServices {
-  return useAppServices('usePlatform').platform;
 }
 
 /** The app's interstitial: `loadInterstitialAd` and `showInterstitialAd`. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAfterFirstFrame, useOnLeaving } from '../core/after_first_frame';
-import { useInterstitial, usePlatform } from '../core/app_services';
+import { useInterstitial } from '../core/app_services';
 import { usePageModel } from '../core/page_model';
+import { usePlatform } from '../core/platform_context';
 import { PgfuncoesModel } from './pgfuncoes_model';
 import { PgfuncoesState, type PgfuncoesView } from './pgfuncoes_state';
 

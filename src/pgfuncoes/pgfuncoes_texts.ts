@@ -1,6 +1,9 @@
 // The functions screen's texts and the times of its messages: plain values that the screen and
 // every test take from here. It imports nothing, so that the end-to-end tests can load it too.
 
+/** The screen's heading, for screen readers: the screen shows no title. */
+export const FUNCTIONS_HEADING = 'Funções';
+
 export const YES_NO = ['SIM', 'NÃO'] as const;
 export const LEVELS = ['NOVATO', 'PRO'] as const;
 

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonToggle } from '@ionic/react';
+import { IonCheckbox, IonToggle } from '@ionic/react';
 import AdbIcon from '@material-design-icons/svg/filled/adb.svg?react';
 import MouseIcon from '@material-design-icons/svg/filled/mouse.svg?react';
 import PlayArrowIcon from '@material-design-icons/svg/filled/play_arrow.svg?react';
@@ -8,9 +8,10 @@ import SharpMouseIcon from '@material-design-icons/svg/sharp/mouse.svg?react';
 import TouchAppIcon from '@material-design-icons/svg/sharp/touch_app.svg?react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
-import { AdBannerView } from '../core/ad_banner_view';
+import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
 import { AppIconButton } from '../core/buttons/app_icon_button';
+import { ScreenContent } from '../core/nav/screen_content';
 import type { Glyph, IconData } from '../core/theme/icon';
 import { Icon } from '../core/theme/icon';
 import { PALETTE } from '../core/theme/palette';
@@ -26,7 +27,7 @@ import {
 import { usePgfuncoesState, usePgfuncoesView } from './pgfuncoes_hooks';
 import { ACTIVATION_BUTTON, ANSWER_BUTTON, ICON_COLOR } from './pgfuncoes_looks';
 import type { PgfuncoesState } from './pgfuncoes_state';
-import { ACTIVATE_SETTINGS, DEVICE_LABELS, NO_INFORMATION_TEXT } from './pgfuncoes_texts';
+import { ACTIVATE_SETTINGS, DEVICE_LABELS, FUNCTIONS_HEADING, NO_INFORMATION_TEXT } from './pgfuncoes_texts';
 import './pgfuncoes.css';
 
 /** The artwork of each icon that the controls' table names. */
@@ -206,13 +207,13 @@ export function PgfuncoesWidget() {
       }}
     >
       <header className="pgfuncoes__top">
-        <AdBannerView />
+        <AdBannerView edge="top" />
         <div className="pgfuncoes__logo-strip">
           <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
         </div>
         <div className="pgfuncoes__rule" />
       </header>
-      <IonContent className="pgfuncoes__scroll">
+      <ScreenContent heading={FUNCTIONS_HEADING} className="pgfuncoes__scroll">
         <div className="pgfuncoes__column">
           {PANELS.map((panel) => (
             <Panel key={panel.id} heading={panel.heading} height={panel.height}>
@@ -236,7 +237,7 @@ export function PgfuncoesWidget() {
             />
           </div>
         </div>
-      </IonContent>
+      </ScreenContent>
     </div>
   );
 }

@@ -1,16 +1,16 @@
-import { IonContent } from '@ionic/react';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
 import logoUrl from '../../assets/images/PRO.png';
+import { usePrivacyOptions } from '../core/ads/privacy_options';
 import { useAfterFirstFrame } from '../core/after_first_frame';
 import { useInterstitial } from '../core/app_services';
 import { AppButton } from '../core/buttons/app_button';
 import { usePressAction } from '../core/buttons/press_action';
 import { useNavigator } from '../core/nav/router';
+import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
-import { usePrivacyOptions } from '../core/privacy_options';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
-import { INSTRUCTION, PRIVACY_OPTIONS, PRIVACY_POLICY, START, WELCOME } from './pgmenu_texts';
+import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START, WELCOME } from './pgmenu_texts';
 import './pgmenu.css';
 
 const SETTINGS_ICON = { glyph: SettingsIcon, size: 15 };
@@ -69,8 +69,8 @@ export function PgmenuWidget() {
   const privacyOptions = usePrivacyOptions();
 
   return (
-    <IonContent className="pgmenu">
-      {/* A plain box: IonContent is already the page's main landmark. */}
+    <ScreenContent heading={MENU_HEADING} className="pgmenu">
+      {/* A plain box: the content is already the page's main landmark. */}
       <div className="pgmenu__column">
         <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
         <WelcomeCard text={WELCOME} />
@@ -89,6 +89,6 @@ export function PgmenuWidget() {
           {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}
         </div>
       </div>
-    </IonContent>
+    </ScreenContent>
   );
 }

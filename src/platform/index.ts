@@ -1,4 +1,4 @@
-import { browserConsole } from './console/native';
+import { browserConsole } from './console/browser_console';
 import { createNativeServices } from './native';
 import type { PlatformServices } from './services';
 import { createSimulatorServices } from './simulator';

@@ -3,8 +3,8 @@ import { BUILD_CONSENT_DEBUG_ENV, consentDebugOptions } from './ads/consent_debu
 import { createNativeAds } from './ads/native';
 import { createNativeBackAction } from './back/native';
 import { createNativeFileCache } from './cache/native';
-import { browserConsole } from './console/native';
-import { createDeviceInfoService } from './device/native';
+import { browserConsole } from './console/browser_console';
+import { createDeviceInfoService } from './device/device_info';
 import { createToastMessages } from './messages/toast';
 import { createNativePlatformTest } from './os/native';
 import type { PlatformServices } from './services';

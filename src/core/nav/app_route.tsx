@@ -17,10 +17,12 @@ import {
   useState,
 } from 'react';
 import { Route } from 'react-router-dom';
+import { focusedElement, restoreFocus } from '../../platform/focus/focused_element';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
-import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from './boot_splash';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
+import { PAGE_HEADING_ATTRIBUTE } from './screen_content';
 
 /** One entry of the route table. */
 export class AppRoute {
@@ -28,6 +30,8 @@ export class AppRoute {
     readonly name: string,
     readonly path: string,
     readonly screenBuilder: () => ReactNode,
+    /** The document's title while the route's page is shown: it names the screen to the system. */
+    readonly title: string,
   ) {}
 
   /**
@@ -40,7 +44,11 @@ export class AppRoute {
         key={this.name}
         path={this.path}
         caseSensitive
-        element={<RoutePage path={this.path}>{this.screenBuilder()}</RoutePage>}
+        element={
+          <RoutePage path={this.path} title={this.title}>
+            {this.screenBuilder()}
+          </RoutePage>
+        }
       />
     );
   }
@@ -60,9 +68,14 @@ const firstVisit = (): Visit => ({ number: 0, shown: new ShownFlag() });
  * screen is built at once, in the page out of sight, ready for that step. A page that is only
  * covered keeps its screen. The screen counts as shown once the page's transition has ended and
  * the page's own splash is gone.
+ *
+ * The page names its screen as it comes in (the document's title), and takes the focus with it:
+ * a pushed page gives it to its screen's heading (`ScreenContent`); a page uncovered by the back action gives it back to
+ * the control that had it when the page was covered (the one that opened the page above).
  */
-function RoutePage({ path, children }: { path: string; children: ReactNode }) {
+function RoutePage({ path, title, children }: { path: string; title: string; children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
+  const focusOnCover = useRef<HTMLElement | null>(null);
   // The lifecycle callbacks are registered once: they read the latest router and visit.
   const ionRouter = useLatest(useIonRouter());
   const ahead = useContext(AheadPagesContext);
@@ -81,13 +94,29 @@ function RoutePage({ path, children }: { path: string; children: ReactNode }) {
     const location = ownPath.current;
     if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
   }, [imageWait]);
+  const takeFocus = () => {
+    // The document names a toolkit button's host as the focused element: it lies in the page.
+    if (page.current?.contains(document.activeElement)) return;
+    if (ionRouter.current.routeInfo.routeAction === 'pop' && restoreFocus(focusOnCover.current)) return;
+    // Only a page that a navigation brought: the first page leaves the focus where the system put it.
+    if (ionRouter.current.routeInfo.routeAction !== undefined)
+      page.current?.querySelector<HTMLElement>(`[${PAGE_HEADING_ATTRIBUTE}]`)?.focus({ preventScroll: true });
+  };
   useIonViewWillEnter(() => {
     ownPath.current = ionRouter.current.routeInfo.pathname;
+    document.title = title;
+    // At once, so that no key pressed during the transition reaches the page that leaves.
+    takeFocus();
   });
-  useIonViewDidEnter(() => latestVisit.current.shown.set(true));
+  useIonViewDidEnter(() => {
+    latestVisit.current.shown.set(true);
+    takeFocus();
+    focusOnCover.current = null;
+  });
   // A page that the back action takes away stops being shown as its transition starts.
   useIonViewWillLeave(() => {
     if (isRemoved()) latestVisit.current.shown.set(false);
+    else focusOnCover.current = page.current?.contains(document.activeElement) ? focusedElement() : null;
   });
   useIonViewDidLeave(() => {
     // Read when the leaving transition ends: a quick back may already have brought this page back.

@@ -7,17 +7,15 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useSyncExternalStore,
+  useRef,
 } from 'react';
-import { shownWhen, ViewShownContext } from '../after_first_frame';
-import { useAppStateNotifier, usePlatform } from '../app_services';
+import { useAppStateNotifier } from '../app_services';
+import { usePlatform } from '../platform_context';
+import { ImageWaitContext, imageWaitFor } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
 import type { AppRoute } from './app_route';
-import type { AppStateNotifier } from './app_state_notifier';
-import { ImageWaitContext, imageWaitFor } from './boot_splash';
 import { AheadPages, AheadPagesContext, OUTLET_ID, useAheadPlacement } from './laid_out_ahead';
 import { type PrerenderedScreen, PrerenderHost } from './prerender';
-import { StartView } from './start_view';
 
 /** The app's router: its route table, and the path of each route name. */
 export interface AppRouter {
@@ -59,31 +57,12 @@ export function routerOver(
   };
 }
 
-/**
- * The splash while it lasts, then `children`, which are built and laid out under the splash, out
- * of reach and with their after-first-frame work held back until the page is shown and the splash
- * is over, so that the end of the splash only has to take the splash away.
- */
-export function SplashGate({ notifier, children }: { notifier: AppStateNotifier; children: ReactNode }) {
-  const showSplash = useSyncExternalStore(notifier.subscribe, () => notifier.showSplashImage);
-  const page = useContext(ViewShownContext);
-  const shown = useMemo(
-    () => shownWhen([page, notifier], () => page.shown && !notifier.showSplashImage),
-    [page, notifier],
-  );
-  return (
-    <>
-      <div style={{ display: 'contents' }} inert={showSplash} aria-hidden={showSplash || undefined}>
-        <ViewShownContext.Provider value={shown}>{children}</ViewShownContext.Provider>
-      </div>
-      {showSplash && <StartView />}
-    </>
-  );
-}
-
 /** What the screens ask of the router; the same object for the router's whole life. */
 export interface Navigator {
-  /** Puts a new page for the route `name` over the current one. */
+  /**
+   * Puts a new page for the route `name` over the current one: one trip per press, so it does
+   * nothing while a push is under way or once the route's page is the one shown.
+   */
   pushNamed(name: string): void;
   /** The location of the route `name`, for a link's address. */
   locationOf(name: string): string;
@@ -105,10 +84,22 @@ const NavigatorContext = createContext<Navigator | null>(null);
  */
 function NavigatorProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
   const ionRouter = useLatest(useIonRouter());
+  const pathname = ionRouter.current.routeInfo.pathname;
+  // The location a push is on its way to, until the router has reached it: a second press of the
+  // same control (a double tap, Enter twice, a switch's repeated select) comes before that.
+  const pushing = useRef<string | null>(null);
+  useEffect(() => {
+    if (pushing.current === pathname) pushing.current = null;
+  }, [pathname]);
   const ahead = useMemo(() => new AheadPages(() => ionRouter.current.routeInfo.pathname), [ionRouter]);
   const navigator = useMemo<Navigator>(
     () => ({
-      pushNamed: (name) => ionRouter.current.push(router.locationOf(name), 'forward', 'push'),
+      pushNamed: (name) => {
+        const path = router.locationOf(name);
+        if (pushing.current !== null || ionRouter.current.routeInfo.pathname === path) return;
+        pushing.current = path;
+        ionRouter.current.push(path, 'forward', 'push');
+      },
       locationOf: (name) => router.locationOf(name),
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
@@ -133,18 +124,25 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The system's back action: back to the page below, or out of the app from the bottom page. */
+/**
+ * The system's back action: back to the page below; on the bottom page it is the system's, which
+ * sends the app to the background, as Android does for the root screen of a task.
+ */
 function BackActionHandler() {
   const { back } = usePlatform();
   const navigator = useNavigator();
+  const { pathname } = useIonRouter().routeInfo;
   useEffect(
     () =>
       back.listen(() => {
         if (navigator.canGoBack()) navigator.goBack();
-        else back.exitApp();
+        // A press that came before the system had the back action again.
+        else back.moveToBackground();
       }),
     [back, navigator],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether there is a page below changes with the location
+  useEffect(() => back.setTakenByApp(navigator.canGoBack()), [back, navigator, pathname]);
   return null;
 }
 

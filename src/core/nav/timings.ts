@@ -1,8 +1,5 @@
 // The navigation's durations: plain values that the code and every test take from here.
 
-/** How long a first page other than the splash waits for its images before it shows anyway. */
-export const IMAGE_WAIT_MS = 1000;
-
 /** How long a page laid out ahead waits for the browser to be idle, at most. */
 export const AHEAD_IDLE_WAIT_MS = 2000;
 

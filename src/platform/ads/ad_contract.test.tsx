@@ -7,7 +7,7 @@ import { answeredInterstitial, bannerListener, watchShow } from '../../test/ad_l
 import * as plugin from '../../test/fake_admob_plugin';
 import { UNTIL_STATE } from '../../test/waits';
 import { DEFAULT_SIMULATOR_SETTINGS } from '../simulator/settings';
-import type { AdsSdk, InterstitialAd } from './definitions';
+import type { AdsSdk, InterstitialAd, ScreenEdge } from './definitions';
 import { createNativeAds } from './native';
 import { CLOSE_AD } from './sim_texts';
 import { createSimulatorAds } from './simulator';
@@ -33,9 +33,13 @@ interface Side {
   failRefresh(): void;
   /** Whether the banner's view is drawn, in `host` or natively over the page. */
   bannerDrawn(host: HTMLElement): boolean;
+  /** Where on the screen the banner's view is drawn, from its top to its bottom. */
+  drawnBox(host: HTMLElement): { top: number; bottom: number } | null;
 }
 
 const noFill = { code: 3, message: 'No fill.' };
+/** The size of the banner the ad network sends. */
+const BANNER = { width: 392, height: 61 };
 
 function nativeSide(outcomes: Outcomes): Side {
   // The plugin's own view, which it adds on showBanner and takes away itself on a failure.
@@ -61,7 +65,7 @@ function nativeSide(outcomes: Outcomes): Side {
     nativeView = true;
     setTimeout(() => {
       if (outcomes.banner === 'load-error') return failBanner();
-      plugin.emit('bannerAdSizeChanged', { width: 392, height: 61 });
+      plugin.emit('bannerAdSizeChanged', BANNER);
       plugin.emit('bannerAdLoaded');
     });
   });
@@ -77,6 +81,14 @@ function nativeSide(outcomes: Outcomes): Side {
       if (outcomes.banner === 'refresh-error') failBanner();
     },
     bannerDrawn: () => nativeView,
+    drawnBox: () => {
+      const shown = plugin.calls.findLast((call) => call.startsWith('showBanner '));
+      if (!nativeView || shown === undefined) return null;
+      const { position, margin } = JSON.parse(shown.slice('showBanner '.length));
+      // BannerExecutor.java: a TOP_CENTER banner's margin is from the top, any other's from the bottom.
+      const top = position === 'TOP_CENTER' ? margin : window.innerHeight - margin - BANNER.height;
+      return { top, bottom: top + BANNER.height };
+    },
   };
 }
 
@@ -93,6 +105,10 @@ function simulatorSide(outcomes: Outcomes): Side {
     close: () => userEvent.click(page.getByRole('button', { name: CLOSE_AD })),
     failRefresh: () => {},
     bannerDrawn: (host) => host.childElementCount > 0,
+    drawnBox: (host) => {
+      const view = host.firstElementChild?.getBoundingClientRect();
+      return view ? { top: view.top, bottom: view.bottom } : null;
+    },
   };
 }
 
@@ -107,11 +123,13 @@ afterEach(() => {
 });
 
 describe.each(SIDES)('the ad contract: %s', (_name, make) => {
-  async function banner(side: Side) {
+  /** A banner over a box that its page keeps 24 from the `edge` of the screen. */
+  async function banner(side: Side, edge: ScreenEdge = 'top') {
     const host = document.createElement('div');
+    host.style.cssText = `position:fixed;${edge}:24px;left:0;width:${BANNER.width}px;height:${BANNER.height}px`;
     document.body.append(host);
     const listener = bannerListener();
-    const ad = side.ads.createBanner('unit-b', { width: 392, height: 61 }, listener, () => host);
+    const ad = side.ads.createBanner('unit-b', BANNER, listener, () => ({ element: host, edge }));
     await ad.load();
     return { host, listener, ad };
   }
@@ -165,18 +183,23 @@ describe.each(SIDES)('the ad contract: %s', (_name, make) => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
-  it('loads a banner with at most one request, draws it, and its dispose takes the view away', async () => {
-    const side = make({ interstitial: 'ok', banner: 'ok' });
-    const { host, listener, ad } = await banner(side);
-    await ad.load();
-    await vi.waitFor(() => expect(listener.onAdLoaded).toHaveBeenCalledExactlyOnceWith(ad), UNTIL_STATE);
-    expect(side.requests('banner')).toBe(1);
-    ad.mount(host);
-    expect(side.bannerDrawn(host)).toBe(true);
-    await ad.dispose();
-    await vi.waitFor(() => expect(side.bannerDrawn(host)).toBe(false), UNTIL_STATE);
-    host.remove();
-  });
+  it.each(['top', 'bottom'] as const)(
+    'loads a banner with at most one request, draws it over its box at the %s, and its dispose takes the view away',
+    async (edge) => {
+      const side = make({ interstitial: 'ok', banner: 'ok' });
+      const { host, listener, ad } = await banner(side, edge);
+      await ad.load();
+      await vi.waitFor(() => expect(listener.onAdLoaded).toHaveBeenCalledExactlyOnceWith(ad), UNTIL_STATE);
+      expect(side.requests('banner')).toBe(1);
+      ad.mount(host);
+      expect(side.bannerDrawn(host)).toBe(true);
+      const box = host.getBoundingClientRect();
+      expect(side.drawnBox(host)).toEqual({ top: box.top, bottom: box.bottom });
+      await ad.dispose();
+      await vi.waitFor(() => expect(side.bannerDrawn(host)).toBe(false), UNTIL_STATE);
+      host.remove();
+    },
+  );
 
   it('reports a failed banner load once, with nothing drawn', async () => {
     const side = make({ interstitial: 'ok', banner: 'load-error' });

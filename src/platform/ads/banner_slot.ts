@@ -1,18 +1,34 @@
-/**
- * How far below the system bar the banner's box starts. Offsets ignore CSS transforms, so a
- * page that is still sliding in gives where its box will come to rest.
- */
-export function marginBelowSystemBar(slot: HTMLElement | null | undefined): number {
-  if (!slot) return 0;
-  let top = 0;
-  for (let element: Element | null = slot; element instanceof HTMLElement; element = element.offsetParent) {
-    top += element.offsetTop;
-  }
-  // The plugin adds the system bar's height itself where the web view is drawn under it.
+import type { BannerSlot, ScreenEdge } from './definitions';
+
+/** Where a banner drawn over the web view goes: the screen edge it is anchored to, and how far from it. */
+export interface BannerPlacement {
+  readonly edge: ScreenEdge;
+  /** From the edge's system bar to the slot's box, in logical pixels. */
+  readonly margin: number;
+}
+
+/** The height of the system bar at `edge` where the page is drawn under it, else 0. */
+function systemBarInset(edge: ScreenEdge): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = `position:fixed;${edge}:0;visibility:hidden;height:env(safe-area-inset-${edge}, 0px)`;
   document.body.append(probe);
   const inset = probe.getBoundingClientRect().height;
   probe.remove();
-  return Math.max(0, Math.round(top - inset));
+  return inset;
+}
+
+/**
+ * Where the banner of `slot` goes. Offsets ignore CSS transforms, so a page that is still sliding
+ * in gives where its box will come to rest. The margin leaves out the system bar, whose height the
+ * plugin adds itself where the web view is drawn under it.
+ */
+export function bannerPlacement(slot: BannerSlot | null | undefined): BannerPlacement {
+  if (!slot) return { edge: 'top', margin: 0 };
+  const { element, edge } = slot;
+  let top = 0;
+  for (let node: Element | null = element; node instanceof HTMLElement; node = node.offsetParent) {
+    top += node.offsetTop;
+  }
+  const fromEdge = edge === 'top' ? top : window.innerHeight - (top + element.offsetHeight);
+  return { edge, margin: Math.max(0, Math.round(fromEdge - systemBarInset(edge))) };
 }

@@ -1,6 +1,6 @@
 // The ad consent step of one start, and the gate that keeps every ad request behind it.
 import { createAdError } from './ad_error';
-import type { AdsSdk, BannerAd, BannerAdListener, ConsentInfo } from './definitions';
+import type { AdsSdk, BannerAd, BannerAdListener, BannerSlot, ConsentInfo } from './definitions';
 
 type Log = (line: string) => void;
 
@@ -131,7 +131,12 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
         record(
           await oneForm(async () => {
             await sdk.showPrivacyOptionsForm();
-            return sdk.showConsentFormIfRequired();
+            return sdk.showConsentFormIfRequired().catch((error: unknown) => {
+              // A consent required again whose form cannot be shown: the information says what
+              // holds now (no ads until it is given).
+              log(`Consent form failed: ${failureText(error)}`);
+              return sdk.requestConsentInfo();
+            });
           }),
         );
       } catch (error) {
@@ -164,7 +169,7 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 
       adUnitId: string,
       size: BannerAd['size'],
       private readonly listener: BannerAdListener,
-      slot: (() => HTMLElement | null) | undefined,
+      slot: (() => BannerSlot | null) | undefined,
     ) {
       // The page knows this object only: the SDK's reports name it, not the inner banner.
       this.#inner = sdk.createBanner(

@@ -48,6 +48,15 @@ export interface AdSize {
 
 export type Orientation = 'portrait' | 'landscape';
 
+/** The edge of the screen an anchored banner sits at. */
+export type ScreenEdge = 'top' | 'bottom';
+
+/** Where the page keeps a banner's box: the box, and the screen edge the banner is anchored to. */
+export interface BannerSlot {
+  readonly element: HTMLElement;
+  readonly edge: ScreenEdge;
+}
+
 /** Callbacks of one banner; none is called once the banner is disposed. */
 export interface BannerAdListener {
   onAdLoaded(ad: BannerAd): void;
@@ -102,14 +111,14 @@ export interface AdsSdk {
   getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
   /**
    * Makes a banner ad object with a plain request; nothing is requested before `load`.
-   * `slot` gives the element where the page reserves the banner's box: an SDK that draws the
-   * banner natively over the web view places it there.
+   * `slot` gives where the page reserves the banner's box: the banner is drawn over the page at
+   * the slot's edge, as far from it as the box.
    */
   createBanner(
     adUnitId: string,
     size: AdSize,
     listener: BannerAdListener,
-    slot?: () => HTMLElement | null,
+    slot?: () => BannerSlot | null,
   ): BannerAd;
   /** Asks the consent platform for this start's consent information; rejects when the request fails. */
   requestConsentInfo(): Promise<ConsentInfo>;

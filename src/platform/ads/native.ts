@@ -12,13 +12,14 @@ import {
 import type { PlatformTest } from '../os/definitions';
 import { toAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
-import { marginBelowSystemBar } from './banner_slot';
+import { bannerPlacement } from './banner_slot';
 import type {
   AdError,
   AdSize,
   AdsSdk,
   BannerAd,
   BannerAdListener,
+  BannerSlot,
   ConsentInfo,
   InterstitialLoadCallback,
 } from './definitions';
@@ -138,7 +139,7 @@ export function createNativeAds(
       readonly adUnitId: string,
       size: AdSize,
       private readonly listener: BannerAdListener,
-      private readonly slot: (() => HTMLElement | null) | undefined,
+      private readonly slot: (() => BannerSlot | null) | undefined,
     ) {
       this.#size = size;
     }
@@ -189,12 +190,12 @@ export function createNativeAds(
           removeAll(this.#handles, log);
           return;
         }
-        const margin = marginBelowSystemBar(this.slot?.());
+        const { edge, margin } = bannerPlacement(this.slot?.());
         await inQueue(() =>
           AdMob.showBanner({
             adId: this.adUnitId,
             adSize: BannerAdSize.ADAPTIVE_BANNER,
-            position: BannerAdPosition.TOP_CENTER,
+            position: edge === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
             margin,
           }),
         );

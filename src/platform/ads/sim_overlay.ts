@@ -1,4 +1,5 @@
 // The simulator's full-screen layers: the test interstitial and the consent form.
+import { focusedElement, restoreFocus } from '../focus/focused_element';
 
 /** The simulated network's own colours, for its layers and its test banner. */
 export const SIM_COLORS = {
@@ -77,7 +78,7 @@ export function openOverlay(
   focusables: readonly HTMLElement[],
   place: OverlayPlace = 'middle',
 ): () => void {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const opener = focusedElement();
 
   const layer = styled('div', {
     position: 'fixed',
@@ -112,6 +113,6 @@ export function openOverlay(
     open = false;
     document.removeEventListener('keydown', keepFocus, true);
     layer.remove();
-    previousFocus?.focus();
+    restoreFocus(opener);
   };
 }

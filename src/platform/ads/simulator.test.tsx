@@ -196,11 +196,14 @@ describe('the simulated consent platform', () => {
     await expect.element(adLayer().getByText(LIMITED_AD_TEXT)).not.toBeInTheDocument();
   });
 
-  it('lets no tap answer the form in the moment after it opens', async () => {
+  it('lets no tap and no key answer the form in the moment after it opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { ads } = simulator({ consent: 'required' });
-      void ads.showConsentFormIfRequired();
+      let answered = false;
+      void ads.showConsentFormIfRequired().then(() => {
+        answered = true;
+      });
       const answers = [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')];
       const hit = () =>
         answers.map((answer) => {
@@ -208,8 +211,19 @@ describe('the simulated consent platform', () => {
           return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === answer;
         });
       expect(hit()).toEqual([false, false]);
+      // The form focuses "Aceitar" as it opens: Enter activates it, as a switch's select does.
+      expect(document.activeElement).toBe(answers[0]);
+      await userEvent.keyboard('{Enter}');
+      answers[1]?.click();
+      await Promise.resolve();
+      expect(answered).toBe(false);
+      await expect.element(consentForm()).toBeInTheDocument();
+
       vi.advanceTimersByTime(CONSENT_INPUT_GUARD_MS);
       expect(hit()).toEqual([true, true]);
+      await userEvent.keyboard('{Enter}');
+      await expect.element(consentForm()).not.toBeInTheDocument();
+      await expect.poll(() => answered).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -2,7 +2,8 @@ import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
-import type { AdError, AdSize, AdsSdk, BannerAd, BannerAdListener } from './definitions';
+import { type BannerPlacement, bannerPlacement } from './banner_slot';
+import type { AdError, AdSize, AdsSdk, BannerAd, BannerAdListener, BannerSlot } from './definitions';
 import { SingleShowInterstitialAd } from './interstitial_ad';
 import { openOverlay, overlayButton, overlayCard, SIM_COLORS, styled } from './sim_overlay';
 import { CLOSE_AD, LIMITED_AD_TEXT, TEST_AD_NAME } from './sim_texts';
@@ -99,6 +100,8 @@ class SimulatedBannerAd implements BannerAd {
   #timer: ReturnType<typeof setTimeout> | undefined;
   // As the SDK's own view, the test banner goes when the banner fails or is disposed.
   readonly #views = new Set<HTMLElement>();
+  // Taken from the slot when the request is made, as the native SDK is told it.
+  #placement: BannerPlacement = bannerPlacement(null);
 
   constructor(
     readonly adUnitId: string,
@@ -106,11 +109,13 @@ class SimulatedBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
     private readonly settings: SimulatorSettings,
     private readonly log: Log,
+    private readonly slot: (() => BannerSlot | null) | undefined,
   ) {}
 
   async load(): Promise<void> {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
+    this.#placement = bannerPlacement(this.slot?.());
     this.log(`sim-ads: banner request ${this.adUnitId}`);
     this.#timer = setTimeout(() => {
       if (this.settings.banner === 'load-error') {
@@ -150,15 +155,23 @@ class SimulatedBannerAd implements BannerAd {
     }, 500);
   }
 
-  /** The test banner: a box across the host that opens the advertiser's page when tapped. */
+  /**
+   * The test banner, a box that opens the advertiser's page when tapped. Like the native view it
+   * is drawn where the slot said, at the screen's edge, not wherever the host happens to be.
+   */
   mount(host: HTMLElement): () => void {
     if (this.#state !== 'loaded') return () => {};
+    const { edge, margin } = this.#placement;
     const view = styled(
       'button',
       {
-        width: '100%',
-        height: '100%',
-        margin: '0',
+        position: 'fixed',
+        [edge]: `calc(env(safe-area-inset-${edge}, 0px) + ${margin}px)`,
+        left: '0',
+        right: '0',
+        width: `${this.size.width}px`,
+        height: `${this.size.height}px`,
+        margin: '0 auto',
         padding: '0',
         display: 'flex',
         alignItems: 'center',
@@ -215,8 +228,8 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: 
       if (settings.banner === 'no-size') return null;
       return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
     },
-    createBanner: (adUnitId, size, listener) =>
-      new SimulatedBannerAd(adUnitId, size, listener, settings, log),
+    createBanner: (adUnitId, size, listener, slot) =>
+      new SimulatedBannerAd(adUnitId, size, listener, settings, log, slot),
     ...consent,
   };
 }

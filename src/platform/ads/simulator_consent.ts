@@ -10,13 +10,13 @@ type ConsentCalls = Pick<
   'requestConsentInfo' | 'showConsentFormIfRequired' | 'showPrivacyOptionsForm'
 >;
 
-/** How long the form's answers ignore taps after it opens, as a browser's permission prompt does. */
+/** How long the form's answers ignore presses after it opens, as a browser's permission prompt does. */
 export const CONSENT_INPUT_GUARD_MS = 500;
 
 /**
  * The simulated consent form; it answers true for accepting and false for refusing (limited ads).
  * Its answers sit at the bottom of the screen, clear of the menu's "INICIAR" under it, and ignore
- * taps for a moment after it opens (on a screen too short to keep them clear), so that a quick
+ * presses for a moment after it opens (on a screen too short to keep them clear), so that a quick
  * second tap on that button cannot answer the form. Like the SDK's form, a window of its own, it takes the back
  * action, which leaves it open: only an answer closes it.
  */
@@ -33,19 +33,27 @@ function askForConsent(back: BackInterceptor): Promise<boolean> {
     const refuse = overlayButton(CONSENT_REFUSE, false);
     refuse.style.marginTop = '12px';
     const card = overlayCard(title, text, accept, refuse);
-    // A tap in that moment lands on the layer, which covers the app.
+    // A tap in that moment lands on the layer, which covers the app; a key (Enter or Space on the
+    // focused "Aceitar") or a switch's select reaches the answer, which ignores it.
     card.style.pointerEvents = 'none';
-    const guard = setTimeout(() => card.style.removeProperty('pointer-events'), CONSENT_INPUT_GUARD_MS);
+    let guarded = true;
+    const guard = setTimeout(() => {
+      guarded = false;
+      card.style.removeProperty('pointer-events');
+    }, CONSENT_INPUT_GUARD_MS);
     const removeLayer = openOverlay(CONSENT_FORM_NAME, card, [accept, refuse], 'bottom');
     const releaseBack = back.intercept(() => {});
+    let answered = false;
     const answer = (accepted: boolean) => () => {
+      if (answered || guarded) return;
+      answered = true;
       clearTimeout(guard);
       releaseBack();
       removeLayer();
       resolve(accepted);
     };
-    accept.addEventListener('click', answer(true), { once: true });
-    refuse.addEventListener('click', answer(false), { once: true });
+    accept.addEventListener('click', answer(true));
+    refuse.addEventListener('click', answer(false));
   });
 }
 

@@ -12,6 +12,9 @@ export interface SimulatorBackAction extends BackAction, BackInterceptor {
   press(): void;
 }
 
+/** The console line of the simulated phone when the app goes to the background. */
+export const BACKGROUND_LINE = 'sim-back: the app went to the background';
+
 declare global {
   interface Window {
     /** Presses the simulated phone's back action (the simulator only). */
@@ -26,6 +29,7 @@ declare global {
  */
 export function createSimulatorBackAction(log: (line: string) => void): SimulatorBackAction {
   const handlers = new Set<() => void>();
+  let taken = true;
   // The latest interceptor is the one on top.
   const interceptors: (() => void)[] = [];
   const action: SimulatorBackAction = {
@@ -34,7 +38,10 @@ export function createSimulatorBackAction(log: (line: string) => void): Simulato
       handlers.add(own);
       return () => handlers.delete(own);
     },
-    exitApp: () => log('sim-back: exit app'),
+    setTakenByApp(next) {
+      taken = next;
+    },
+    moveToBackground: () => log(BACKGROUND_LINE),
     intercept(handler) {
       interceptors.push(handler);
       return () => {
@@ -45,8 +52,8 @@ export function createSimulatorBackAction(log: (line: string) => void): Simulato
     press() {
       const top = interceptors.at(-1);
       if (top) top();
-      // With no handler of its own the app takes the system's default: it closes.
-      else if (handlers.size === 0) action.exitApp();
+      // Left to the system, the back action on the bottom page sends the app to the background.
+      else if (!taken || handlers.size === 0) action.moveToBackground();
       else for (const handler of [...handlers]) handler();
     },
   };

@@ -1,5 +1,5 @@
 import type { DeviceInfoService } from './definitions';
-import { createDeviceInfoService } from './native';
+import { createDeviceInfoService } from './device_info';
 import type { DeviceTotalsPlugin } from './totals';
 
 /** A phone with 128 GB of storage and 8 GB of memory, as such a phone measures them. */

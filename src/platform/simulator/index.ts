@@ -2,7 +2,7 @@ import { withConsent } from '../ads/consent';
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
 import { createSimulatorFileCache } from '../cache/simulator';
-import { browserConsole } from '../console/native';
+import { browserConsole } from '../console/browser_console';
 import { createSimulatorDeviceInfo } from '../device/simulator';
 import { createToastMessages } from '../messages/toast';
 import type { PlatformServices } from '../services';

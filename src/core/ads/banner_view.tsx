@@ -1,17 +1,19 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { toAdError } from '../platform/ads/ad_error';
-import type { AdsSdk, BannerAd } from '../platform/ads/definitions';
-import { BANNER_PLACEHOLDER_TEXT } from './ad_banner_texts';
-import { androidBannerUnitId as buildBannerUnitId } from './ad_unit_ids';
-import { useAfterFirstFrame, useOnLeaving } from './after_first_frame';
-import { usePlatform } from './app_services';
-import { useOnUnmount } from './page_model';
-import './ad_banner_view.css';
+import { toAdError } from '../../platform/ads/ad_error';
+import type { AdsSdk, BannerAd, BannerSlot, ScreenEdge } from '../../platform/ads/definitions';
+import { useAfterFirstFrame, useOnLeaving } from '../after_first_frame';
+import { useOnUnmount } from '../page_model';
+import { usePlatform } from '../platform_context';
+import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { androidBannerUnitId as buildBannerUnitId } from './unit_ids';
+import './banner_view.css';
 
 /** The name at the head of the banner's console lines. */
 const BANNER_TYPE = 'BannerAd';
 
 export interface AdBannerViewProps {
+  /** The screen edge the page places the banner at; its box is where the banner is drawn. */
+  readonly edge: ScreenEdge;
   /** The Android banner unit; the build's setting unless given. */
   readonly androidBannerUnitId?: string;
 }
@@ -25,8 +27,8 @@ interface Placement {
   readonly ads: AdsSdk;
   readonly log: (line: string) => void;
   readonly androidBannerUnitId: string;
-  /** The box the page keeps for the banner. */
-  readonly slot: () => HTMLElement | null;
+  /** The box the page keeps for the banner, at its edge. */
+  readonly slot: () => BannerSlot | null;
   /** The SDK reports the banner loaded. */
   readonly onLoaded: (banner: BannerAd) => void;
   /** The load call has returned: the banner's view may be mounted. */
@@ -111,6 +113,7 @@ function placeBanner({
  */
 // Memoised: it has nothing to redraw when the screen around it changes.
 export const AdBannerView = memo(function AdBannerView({
+  edge,
   androidBannerUnitId = buildBannerUnitId,
 }: AdBannerViewProps) {
   const { ads, console: diagnostics } = usePlatform();
@@ -125,7 +128,7 @@ export const AdBannerView = memo(function AdBannerView({
       ads,
       log: (line) => diagnostics.log(line),
       androidBannerUnitId,
-      slot: () => box.current,
+      slot: () => (box.current ? { element: box.current, edge } : null),
       onLoaded: setLoadedBanner,
       onHandedOver: setAdView,
       onFailed: () => {

@@ -36,7 +36,7 @@ export function createDeviceInfoService({
         }),
       ]);
       const level = battery?.batteryLevel;
-      // Android answers -1 when the charge is unknown.
+      // Android answers -0.01 when the charge is unknown (a level of -1 over the scale).
       const known = typeof level === 'number' && level >= 0 && level <= 1;
       const storage = measures?.totalStorageBytes;
       const memory = measures?.totalMemoryBytes;

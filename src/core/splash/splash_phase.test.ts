@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStateNotifier } from './app_state_notifier';
+import { AppStateNotifier } from './splash_phase';
 
 describe('AppStateNotifier', () => {
   it('is one shared instance that starts in the splash phase', () => {

@@ -1,15 +1,15 @@
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAdError } from '../platform/ads/ad_error';
-import type { AdSize, AdsSdk, BannerAd, BannerAdListener } from '../platform/ads/definitions';
-import type { PlatformKind } from '../platform/os/definitions';
-import { simulatedPlatform } from '../test/platform_services';
-import { UNTIL_STATE } from '../test/waits';
-import { BANNER_PLACEHOLDER_TEXT } from './ad_banner_texts';
-import { AdBannerView } from './ad_banner_view';
-import { ShownFlag, ViewShownContext } from './after_first_frame';
-import { AppServicesProvider, createAppServices } from './app_services';
+import { createAdError } from '../../platform/ads/ad_error';
+import type { AdSize, AdsSdk, BannerAd, BannerAdListener, BannerSlot } from '../../platform/ads/definitions';
+import type { PlatformKind } from '../../platform/os/definitions';
+import { simulatedPlatform } from '../../test/platform_services';
+import { UNTIL_STATE } from '../../test/waits';
+import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { AppServicesProvider, createAppServices } from '../app_services';
+import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { AdBannerView } from './banner_view';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -55,7 +55,7 @@ function fakeAds(platform: PlatformKind = 'android') {
     platform,
     loadInterstitial: vi.fn(async () => {}),
     getAnchoredAdaptiveBannerSize: vi.fn((_orientation: string, _width: number) => size.promise),
-    createBanner: vi.fn((adUnitId: string, adSize: AdSize, listener: BannerAdListener) => {
+    createBanner: vi.fn((adUnitId: string, adSize: AdSize, listener: BannerAdListener, _slot?: Slot) => {
       const banner: FakeBanner = {
         adUnitId,
         size: adSize,
@@ -105,11 +105,13 @@ function fakeAds(platform: PlatformKind = 'android') {
   };
 }
 
+type Slot = () => BannerSlot | null;
+
 const SIZE = { width: 412, height: 61 };
 const placeholder = () => document.querySelector('.ad-banner-view__text');
 
 async function renderBanner(fake: ReturnType<typeof fakeAds>) {
-  const screen = await render(fake.view(<AdBannerView androidBannerUnitId="unit-b" />));
+  const screen = await render(fake.view(<AdBannerView edge="top" androidBannerUnitId="unit-b" />));
   await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
   return screen;
 }
@@ -119,7 +121,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('AdBannerView', () => {
   it('draws its first frame with the placeholder and asks for one size only after it', async () => {
     const fake = fakeAds();
-    const screen = await render(fake.view(<AdBannerView androidBannerUnitId="unit-b" />));
+    const screen = await render(fake.view(<AdBannerView edge="top" androidBannerUnitId="unit-b" />));
     expect(fake.ads.getAnchoredAdaptiveBannerSize).not.toHaveBeenCalled();
 
     expect(placeholder()?.textContent).toBe(BANNER_PLACEHOLDER_TEXT);
@@ -139,6 +141,19 @@ describe('AdBannerView', () => {
     await renderBanner(fake);
     expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledExactlyOnceWith('portrait', 392);
   });
+
+  it.each(['top', 'bottom'] as const)(
+    'gives the SDK its own box as the slot, at the %s edge its page chose',
+    async (edge) => {
+      const fake = fakeAds();
+      const screen = await render(fake.view(<AdBannerView edge={edge} androidBannerUnitId="unit-b" />));
+      await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
+      await fake.answerSize(SIZE);
+      const slot = fake.ads.createBanner.mock.calls[0]?.[3];
+      expect(slot?.()).toEqual({ element: document.querySelector('.ad-banner-view'), edge });
+      await screen.unmount();
+    },
+  );
 
   it.each([
     ['the loaded report comes first', ['report', 'return'] as const],
@@ -182,7 +197,7 @@ describe('AdBannerView', () => {
     const screen = await render(
       fake.view(
         <ViewShownContext.Provider value={page}>
-          <AdBannerView androidBannerUnitId="unit-b" />
+          <AdBannerView edge="top" androidBannerUnitId="unit-b" />
         </ViewShownContext.Provider>,
       ),
     );
@@ -325,8 +340,8 @@ describe('AdBannerView', () => {
     await render(
       fake.view(
         <>
-          <AdBannerView androidBannerUnitId="unit-b" />
-          <AdBannerView androidBannerUnitId="unit-b" />
+          <AdBannerView edge="top" androidBannerUnitId="unit-b" />
+          <AdBannerView edge="top" androidBannerUnitId="unit-b" />
         </>,
       ),
     );

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { usePlatform } from './app_services';
+import { usePlatform } from '../platform_context';
 
 export interface PrivacyOptions {
   /** True when the user must be offered the privacy options. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDeviceInfoService } from './native';
+import { createDeviceInfoService } from './device_info';
 import type { DeviceTotals } from './totals';
 
 type Options = NonNullable<Parameters<typeof createDeviceInfoService>[0]>;
@@ -21,7 +21,7 @@ function service(
 describe('createDeviceInfoService', () => {
   it.each([
     ['a known charge', async () => ({ batteryLevel: 0.76 }), { model: 'SM-A515F', batteryLevel: 0.76 }],
-    ['an unknown charge (-1)', async () => ({ batteryLevel: -1 }), { model: 'SM-A515F' }],
+    ['an unknown charge (-0.01)', async () => ({ batteryLevel: -0.01 }), { model: 'SM-A515F' }],
     ['no charge at all', async () => ({}), { model: 'SM-A515F' }],
     ['a failing battery query', () => Promise.reject(new Error('no battery API')), { model: 'SM-A515F' }],
   ])('reports the model, and the charge only when known: %s', async (_case, battery, expected) => {

@@ -1,6 +1,6 @@
 // The app's one interstitial: at most one is loading or loaded at a time, shared by every screen.
-import { toAdError } from '../platform/ads/ad_error';
-import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
+import { toAdError } from '../../platform/ads/ad_error';
+import type { AdsSdk, InterstitialAd } from '../../platform/ads/definitions';
 
 export interface InterstitialManagerOptions {
   readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial' | 'onAdsWithdrawn'>;

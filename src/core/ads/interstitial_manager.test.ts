@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PlatformServices } from '../platform';
-import { createAdError } from '../platform/ads/ad_error';
-import type { InterstitialAd, InterstitialLoadCallback } from '../platform/ads/definitions';
-import type { PlatformKind } from '../platform/os/definitions';
-import { androidInterstitialUnitId } from './ad_unit_ids';
-import { createInterstitialManager } from './admob_util';
-import { createAppServices } from './app_services';
+import type { PlatformServices } from '../../platform';
+import { createAdError } from '../../platform/ads/ad_error';
+import type { InterstitialAd, InterstitialLoadCallback } from '../../platform/ads/definitions';
+import type { PlatformKind } from '../../platform/os/definitions';
+import { createAppServices } from '../app_services';
+import { createInterstitialManager } from './interstitial_manager';
+import { androidInterstitialUnitId } from './unit_ids';
 
 type FakeAd = InterstitialAd & { show: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> };
 

@@ -2,8 +2,8 @@ import { createContext } from 'react';
 import { shownWhen, type ViewShown } from '../after_first_frame';
 import { afterNextPaint } from '../after_next_paint';
 import { Observable } from '../observable';
-import type { AppStateNotifier } from './app_state_notifier';
-import { IMAGE_WAIT_MS } from './timings';
+import type { AppStateNotifier } from './splash_phase';
+import { IMAGE_WAIT_MS } from './splash_timings';
 
 // The HTML page paints the splash before any script runs (see index.html). The app takes it
 // over once its first page is on the screen with its images drawn, so the hand-over cannot be seen.
