@@ -11,7 +11,7 @@ import { choosePlatformServices } from './platform';
 
 const platform = choosePlatformServices();
 const services = createAppServices(platform, AppStateNotifier.instance);
-setupToolkit(platform.platform);
+setupToolkit(platform.os);
 // The consent information is asked for at once (during the splash); every ad request waits for it.
 platform.consent.start();
 // Before the router reads the address.

@@ -17,7 +17,7 @@ export function usePgfuncoesState(): PgfuncoesState {
   const model = usePageModel(() => new PgfuncoesModel().bindControls());
   const state = useRef<PgfuncoesState | null>(null);
   state.current ??= new PgfuncoesState(model, {
-    platform: services.platform,
+    platform: services.os,
     console: services.console,
     device: services.device,
     cache: services.cache,

@@ -74,6 +74,7 @@ export type PgfuncoesView = { readonly [F in ControlField]: boolean } & {
  * the controls to take as they are.
  */
 export class PgfuncoesState extends Observable {
+  // Underscored, as the screen's own members are: only its widget and its tests use them.
   _deviceModel = LOADING_TEXT;
   _deviceFigures: DeviceFigures = LOADING_FIGURES;
   /** Aborted when the screen starts to leave the view: its messages go with it. */

@@ -70,7 +70,7 @@ function fakeServices(
   const ads: AdsSdk = { ...base.ads, getAnchoredAdaptiveBannerSize: async () => null };
   const fake: PlatformServices = {
     ...base,
-    platform: { current: options.platform ?? 'android' },
+    os: { current: options.platform ?? 'android' },
     console: { log: (line) => lines.push(line) },
     ads,
     device: { describe: vi.fn(options.describe ?? (async () => ({ model: 'Pixel 7', batteryLevel: 0.76 }))) },

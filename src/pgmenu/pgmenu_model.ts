@@ -1,7 +1,5 @@
 import { PageModel } from '../core/page_model';
 
-/**
- * The menu's model: the menu has no inputs, so it holds nothing of its own. Kept, though nothing
- * reads it, because every screen has its page model: the menu's gets made and initialised as any.
- */
+// Empty, as the menu has no inputs; it is still made, initialised and disposed once per menu as
+// every screen's model is, so that an input the menu gains has its place and its lifecycle here.
 export class PgmenuModel extends PageModel {}

@@ -12,13 +12,13 @@ import type { PlatformServices } from './services';
 /** The services on the real plugins: a device, or a plain web build. */
 export function createNativeServices(): PlatformServices {
   const log = (line: string) => browserConsole.log(line);
-  const platform = createNativePlatformTest();
+  const os = createNativePlatformTest();
   const { ads, consent } = withConsent(
-    createNativeAds(platform, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
+    createNativeAds(os, log, consentDebugOptions(BUILD_CONSENT_DEBUG_ENV, log)),
     log,
   );
   return {
-    platform,
+    os,
     console: browserConsole,
     back: createNativeBackAction(log),
     ads,

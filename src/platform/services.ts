@@ -9,7 +9,8 @@ import type { PlatformTest } from './os/definitions';
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface PlatformServices {
-  readonly platform: PlatformTest;
+  /** The operating system the app runs on. */
+  readonly os: PlatformTest;
   readonly console: DiagnosticConsole;
   readonly back: BackAction;
   /** The ad SDK; every ad request waits for the consent step. */

@@ -28,6 +28,8 @@ export function keepLocationCanonical(): void {
       );
   };
   mend();
-  // Capturing: the router listens on the window too, and must read the mended address.
+  // Capturing: the router listens on the window too, and must read the mended address. It keeps
+  // the entry's state, so the router's own history is unchanged; an entry a script wrote (plain
+  // or encoded alike) is a jump for the page stack, with no page below it to go back to.
   window.addEventListener('popstate', mend, { capture: true });
 }

@@ -1,6 +1,9 @@
 import type { DiagnosticConsole } from './definitions';
 
-/** On a device, console output reaches the system log through the web view. */
+/**
+ * The web view's console, for the phone and the simulator alike; on a device its lines reach the
+ * system log.
+ */
 export const browserConsole: DiagnosticConsole = {
   log(line) {
     console.log(line);

@@ -20,12 +20,19 @@ function service(
 
 describe('createDeviceInfoService', () => {
   it.each([
-    ['a known charge', async () => ({ batteryLevel: 0.76 }), { model: 'SM-A515F', batteryLevel: 0.76 }],
-    ['an unknown charge (-0.01)', async () => ({ batteryLevel: -0.01 }), { model: 'SM-A515F' }],
-    ['no charge at all', async () => ({}), { model: 'SM-A515F' }],
-    ['a failing battery query', () => Promise.reject(new Error('no battery API')), { model: 'SM-A515F' }],
-  ])('reports the model, and the charge only when known: %s', async (_case, battery, expected) => {
-    await expect(service(battery).describe()).resolves.toEqual(expected);
+    ['a known charge', async () => ({ batteryLevel: 0.76 }), { model: 'SM-A515F', batteryLevel: 0.76 }, []],
+    ['an unknown charge (-0.01)', async () => ({ batteryLevel: -0.01 }), { model: 'SM-A515F' }, []],
+    ['no charge at all', async () => ({}), { model: 'SM-A515F' }, []],
+    [
+      'a failing battery query',
+      () => Promise.reject(new Error('no battery API')),
+      { model: 'SM-A515F' },
+      ['device: no battery figure: no battery API'],
+    ],
+  ])('reports the model, and the charge only when known: %s', async (_case, battery, expected, logged) => {
+    const { describe, lines } = service(battery);
+    await expect(describe()).resolves.toEqual(expected);
+    expect(lines).toEqual(logged);
   });
 
   it.each([

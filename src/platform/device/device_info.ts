@@ -25,15 +25,15 @@ export function createDeviceInfoService({
 } = {}): DeviceInfoService {
   return {
     async describe(): Promise<DeviceDescription> {
+      // A figure that fails is left out, with its console line.
+      const without = (figures: string) => (error: unknown) => {
+        log(`device: no ${figures}: ${error instanceof Error ? error.message : String(error)}`);
+        return undefined;
+      };
       const [info, battery, measures] = await Promise.all([
         device.getInfo(),
-        device.getBatteryInfo().catch(() => undefined),
-        totals.getTotals().catch((error: unknown) => {
-          log(
-            `device: no storage or memory figures: ${error instanceof Error ? error.message : String(error)}`,
-          );
-          return undefined;
-        }),
+        device.getBatteryInfo().catch(without('battery figure')),
+        totals.getTotals().catch(without('storage or memory figures')),
       ]);
       const level = battery?.batteryLevel;
       // Android answers -0.01 when the charge is unknown (a level of -1 over the scale).

@@ -1,6 +1,12 @@
 /** How long a bottom message stays when its caller names no time. */
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
+/**
+ * The pause between a message's having gone (its closing animation over) and the next one's
+ * coming in. None, as with Android's own toasts: the next follows as soon as the screen is clear.
+ */
+export const MESSAGE_GAP_MS = 0;
+
 /** The font properties of a message's text. */
 type FontProperty = 'fontFamily' | 'fontSize' | 'fontStyle' | 'fontWeight' | 'letterSpacing';
 

@@ -29,6 +29,30 @@ describe('createToastMessages', () => {
     expect(seen).toEqual([['um'], ['dois']]);
   });
 
+  it('lets the gap pass between one message going and the next coming in', async () => {
+    const GAP_MS = 400;
+    const messages = createToastMessages(() => {}, GAP_MS);
+    const at: Record<string, number> = {};
+    const note = (what: string) => (event: Event) => {
+      at[`${what} ${(event.target as HTMLIonToastElement).message}`] = performance.now();
+    };
+    const gone = note('gone');
+    const coming = note('coming');
+    document.addEventListener('ionToastDidDismiss', gone);
+    document.addEventListener('ionToastWillPresent', coming);
+    try {
+      await Promise.all([
+        messages.show({ text: 'um', durationMs: 100 }),
+        messages.show({ text: 'dois', durationMs: 100 }),
+      ]);
+    } finally {
+      document.removeEventListener('ionToastDidDismiss', gone);
+      document.removeEventListener('ionToastWillPresent', coming);
+    }
+    // A timer may fire up to a millisecond before the clock says its time is up.
+    expect(at['coming dois'] - at['gone um']).toBeGreaterThanOrEqual(GAP_MS - 1);
+  });
+
   describe('of a screen that closes', () => {
     /** What is on the screen, each change once, until `done` settles. */
     async function watch(done: Promise<unknown>): Promise<string[][]> {

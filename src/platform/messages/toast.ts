@@ -1,6 +1,11 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { type BottomMessage, type BottomMessages, DEFAULT_MESSAGE_DURATION_MS } from './definitions';
+import {
+  type BottomMessage,
+  type BottomMessages,
+  DEFAULT_MESSAGE_DURATION_MS,
+  MESSAGE_GAP_MS,
+} from './definitions';
 
 /** The class every bottom message's toast carries. */
 export const BOTTOM_MESSAGE_CLASS = 'bottom-message';
@@ -15,8 +20,9 @@ function applyLook(toast: HTMLElement, message: BottomMessage): void {
   Object.assign(toast.style, font);
 }
 
-async function showOne(message: BottomMessage, closed: AbortSignal | undefined): Promise<void> {
-  if (closed?.aborted) return;
+/** Shows `message` until it has gone; false when it was skipped before it appeared. */
+async function showOne(message: BottomMessage, closed: AbortSignal | undefined): Promise<boolean> {
+  if (closed?.aborted) return false;
   const toast = await toastController.create({
     message: message.text,
     duration: message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
@@ -25,7 +31,7 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
   });
   if (closed?.aborted) {
     toast.remove();
-    return;
+    return false;
   }
   applyLook(toast, message);
   const presenting = toast.present();
@@ -42,19 +48,34 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
   } finally {
     closed?.removeEventListener('abort', takeAway);
   }
+  return true;
 }
 
-/** Bottom messages over Ionic's toasts, queued so that each waits until the one before has gone. */
-export function createToastMessages(log: (line: string) => void): BottomMessages {
+/** Settles once `time` (on the performance clock) has come. */
+function until(time: number): Promise<void> {
+  const wait = time - performance.now();
+  return wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)) : Promise.resolve();
+}
+
+/**
+ * Bottom messages over Ionic's toasts, queued so that each waits until the one before has gone,
+ * and then `gapMs`.
+ */
+export function createToastMessages(log: (line: string) => void, gapMs = MESSAGE_GAP_MS): BottomMessages {
   defineIonToast();
   let queue: Promise<void> = Promise.resolve();
+  // When the next message may come in: the last shown one's going, plus the gap.
+  let clearAt = 0;
   return {
     show(message, closed) {
-      queue = queue.then(() =>
-        showOne(message, closed).catch((error: unknown) =>
-          log(`Bottom message "${message.text}" could not be shown: ${String(error)}`),
-        ),
-      );
+      queue = queue.then(async () => {
+        await until(clearAt);
+        try {
+          if (await showOne(message, closed)) clearAt = performance.now() + gapMs;
+        } catch (error) {
+          log(`Bottom message "${message.text}" could not be shown: ${String(error)}`);
+        }
+      });
       return queue;
     },
   };

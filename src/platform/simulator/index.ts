@@ -14,7 +14,7 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
   const back = createSimulatorBackAction(log);
   const { ads, consent } = withConsent(createSimulatorAds(settings, log, back), log);
   return {
-    platform: { current: settings.platform },
+    os: { current: settings.platform },
     console: browserConsole,
     back,
     ads,
