@@ -130,6 +130,8 @@ export class NativeDouble {
   readonly #waiting: { form: 'consent' | 'privacy'; message: Message }[] = [];
   // AdInterstitialExecutor.java: the prepared ads by unit id, and the last one prepared.
   readonly #preparedAds = new Set<string>();
+  // Whether each prepared ad was served limited: the consent in force when it was requested.
+  readonly #limitedAds = new Map<string, boolean>();
   #lastPreparedAdId: string | null = null;
   #showing: string | null = null;
   // AdMob.java, initialize: BannerExecutor.initialize finds the view group the banner goes in.
@@ -216,6 +218,12 @@ export class NativeDouble {
 
   get interstitialShowing(): boolean {
     return this.#showing !== null;
+  }
+
+  /** Whether the interstitial on screen is a limited ad (requested without consent to personalised ones). */
+  get interstitialLimited(): boolean {
+    if (this.#showing === null) throw new Error('no interstitial is on screen');
+    return this.#limitedAds.get(this.#showing) ?? false;
   }
 
   /**
@@ -419,6 +427,7 @@ export class NativeDouble {
       const load = this.answers.interstitialLoad;
       if (load === 'ok') {
         this.#preparedAds.add(adId);
+        this.#limitedAds.set(adId, this.limitedAds);
         this.#lastPreparedAdId = adId;
         this.#resolve(m, { adUnitId: adId });
         this.#fire('AdMob', 'interstitialAdLoaded', { adUnitId: adId });
