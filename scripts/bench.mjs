@@ -1,11 +1,11 @@
-// The performance benchmark: builds the production app twice (with and without the functions
-// screen built ahead) and the peer, the plainest app of the same toolkit (bench/peer/); serves the
-// three; drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
+// The performance benchmark: builds the production app, the app without each of its two build-ahead
+// mechanisms, and the peer, the plainest app of the same toolkit (bench/peer/); serves the four;
+// drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
 // taking turns within each round; prints every figure beside its reference from the same rounds,
 // and writes the tables to docs/bench.md and the README.
 //   npm run bench                  9 rounds
 //   npm run bench -- --rounds 3    fewer rounds, for a quick look (the table needs 9 to count)
-// BENCH_PORT (default 4180) is the first of the three consecutive ports the builds are served on.
+// BENCH_PORT (default 4180) is the first of the four consecutive ports the builds are served on.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -34,6 +34,17 @@ const HEAP_RUNS = ROUNDS;
 // Heap runs share the machine (they do not depend on timing), a few at a time.
 const HEAP_PARALLEL = 9;
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4180);
+
+/** The build-ahead mechanisms, each measured against a build of the app without it. */
+const WITHOUT = [
+  {
+    key: 'noScreen',
+    dir: 'app-no-screen-ahead',
+    env: { VITE_SCREEN_AHEAD: 'off' },
+    label: 'No screen ahead',
+  },
+  { key: 'noPage', dir: 'app-no-page-ahead', env: { VITE_PAGE_AHEAD: 'off' }, label: 'No page ahead' },
+];
 
 const started = performance.now();
 const elapsed = () => `${((performance.now() - started) / 1000).toFixed(0)} s`;
@@ -84,23 +95,19 @@ function writeReports(body) {
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'taviro-bench-'));
-  const dirs = { app: join(work, 'app'), appOff: join(work, 'app-off'), peer: join(work, 'peer') };
-  console.log(`Building the app, the app without the build-ahead, and the peer into ${work} …`);
-  build(dirs.app);
-  build(dirs.appOff, { env: { VITE_BUILD_AHEAD: 'off' } });
-  build(dirs.peer, { root: 'bench/peer' });
-  const servers = {
-    app: await serveBuild(dirs.app, BASE_PORT, { withBare: true }),
-    appOff: await serveBuild(dirs.appOff, BASE_PORT + 1),
-    peer: await serveBuild(dirs.peer, BASE_PORT + 2),
-  };
+  console.log(`Building the app, the app without each build-ahead, and the peer into ${work} …`);
+  build(join(work, 'app'));
+  for (const { dir, env } of WITHOUT) build(join(work, dir), { env });
+  build(join(work, 'peer'), { root: 'bench/peer' });
+  const servers = { app: await serveBuild(join(work, 'app'), BASE_PORT, { withBare: true }) };
+  for (const [i, { key, dir }] of WITHOUT.entries())
+    servers[key] = await serveBuild(join(work, dir), BASE_PORT + 1 + i);
+  servers.peer = await serveBuild(join(work, 'peer'), BASE_PORT + 1 + WITHOUT.length);
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   try {
-    const runs = {
-      app: () => appRun(browser, servers.app.origin, { full: true }),
-      appOff: () => appRun(browser, servers.appOff.origin, { full: false }),
-      peer: () => peerRun(browser, servers.peer.origin),
-    };
+    const runs = { app: () => appRun(browser, servers.app.origin, { full: true }) };
+    for (const { key } of WITHOUT) runs[key] = () => appRun(browser, servers[key].origin, { full: false });
+    runs.peer = () => peerRun(browser, servers.peer.origin);
     const names = Object.keys(runs);
     const rounds = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -115,10 +122,13 @@ async function main() {
       }
       rounds.push(result);
       const f = (v) => v.toFixed(0);
-      const { app, appOff, peer } = result;
+      const { app, peer } = result;
+      const without = WITHOUT.map(
+        ({ key, label }) => ` ${label} ${f(result[key].first.begun)}/${f(result[key].second.begun)},`,
+      ).join('');
       console.log(
         `round ${round + 1}/${ROUNDS} (${elapsed()}): begun app ${f(app.first.begun)}/${f(app.second.begun)},` +
-          ` not built ahead ${f(appOff.first.begun)}/${f(appOff.second.begun)},` +
+          without +
           ` peer empty ${f(peer.empty.first.begun)}/${f(peer.empty.second.begun)},` +
           ` controls ${f(peer.controls.first.begun)}/${f(peer.controls.second.begun)} ms;` +
           ` settled app ${f(app.first.settled)}, peer ${f(peer.empty.first.settled)} ms`,
@@ -147,18 +157,22 @@ async function main() {
 
     const data = { rounds, heap };
     const budgets = budgetRows(data);
-    const aheadRows = buildAheadRows(data);
     const cpu = cpus();
     const machine = `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Chromium ${browser.version()}`;
     const date = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
     const allMet = budgets.every((r) => r.met !== false);
     const verdict = `${allMet ? 'Every budget met' : 'Some budgets NOT met'}. The benchmark took ${elapsed()}.`;
-    const tables = `${markdownTable(budgets)}\n\n${verdict}\n\nThe build-ahead of the functions screen, A/B (\`VITE_BUILD_AHEAD=off\` builds without it), in the same rounds:\n\n${markdownTable(aheadRows)}`;
+    const aheadTables = WITHOUT.map(
+      ({ key, env, label }) =>
+        `${label} (\`${Object.entries(env).map(([k, v]) => `${k}=${v}`)}\`), A/B in the same rounds:\n\n${markdownTable(buildAheadRows(data, key, label))}`,
+    ).join('\n\n');
+    const tables = `${markdownTable(budgets)}\n\n${verdict}\n\n${aheadTables}`;
     console.log(`\n${tables}`);
     writeReports(`Last run: ${date}, on ${machine}.
 
-\`npm run bench\` builds the production app, the same app with \`VITE_BUILD_AHEAD=off\` (the functions
-screen built only when it is opened), and the peer (\`bench/peer/\`): the plainest app of the same
+\`npm run bench\` builds the production app, the same app without each of its two build-ahead mechanisms
+(\`VITE_SCREEN_AHEAD=off\`: the functions screen not built under the splash, only in its page;
+\`VITE_PAGE_AHEAD=off\`: its page not laid out ahead in the page stack), and the peer (\`bench/peer/\`): the plainest app of the same
 toolkit on the same versions, with default transitions and build settings, whose menu's "INICIAR"
 pushes an empty page and "CONTROLES" a page of three switches and six check boxes. Chromium with a
 Pixel 7 emulation, the CPU slowed down ${CPU_SLOWDOWN}×; ${ROUNDS} rounds, each running every build once
@@ -166,9 +180,9 @@ from a cold start in a fresh browser context, the order turning from round to ro
 the median (and range) of its runs; each ratio is the median of the ratios within a round, with the
 ratio of the medians beside it. The machine is shared: compare figures only within one run.
 
-Settings: \`BENCH_PORT\` (default 4180) is the first of the three consecutive ports the builds are
+Settings: \`BENCH_PORT\` (default 4180) is the first of the four consecutive ports the builds are
 served on; \`npm run bench -- --rounds 3\` gives a quicker look. \`node scripts/bench/trace.mjs
-[app|app-off|peer|peer-empty] [first|second|switch]\` records a Chromium trace of one tap (on
+[app|app-no-screen-ahead|app-no-page-ahead|peer|peer-empty] [first|second|switch]\` records a Chromium trace of one tap (on
 "INICIAR", or on the first switch of the opened screen) and prints the main thread's tasks from the
 tap until the page has settled, with what each spent its time on. \`node scripts/bench/ab.mjs
 <build A> <build B> [--rounds 5]\` compares two production builds of the app, interleaved in the

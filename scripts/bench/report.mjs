@@ -206,12 +206,15 @@ function tapVersusRows(a, b, suffix = '') {
   return rows;
 }
 
-/** The build-ahead's A/B: both builds' taps against each other, and the build without it against the budgets. */
-export function buildAheadRows({ rounds }) {
+/**
+ * One build-ahead mechanism's A/B: the app's taps against those of the build without it (`key` in
+ * each round), and that build against the budgets.
+ */
+export function buildAheadRows({ rounds }, key, without) {
   const on = rounds.map((r) => r.app);
-  const off = rounds.map((r) => r.appOff);
+  const off = rounds.map((r) => r[key]);
   const peer = rounds.map((r) => r.peer);
-  return [...tapVersusRows(on, off, ': built ahead / not'), ...tapRows(off, peer, 'Not built ahead: ')];
+  return [...tapVersusRows(on, off, `: app / ${without}`), ...tapRows(off, peer, `${without}: `)];
 }
 
 /** Two builds of the app against each other, A / B, from rounds of `{ a, b }`. */

@@ -2,7 +2,7 @@
 // the benchmark's emulation, records a Chromium trace from the tap until the new page has settled,
 // and prints the main thread's tasks with what each spent its time on. The trace itself is saved
 // for the DevTools performance panel.
-//   node scripts/bench/trace.mjs [app|app-off|peer|peer-empty] [first|second|switch] [--out file.json] [--no-minify]
+//   node scripts/bench/trace.mjs [app|app-no-screen-ahead|app-no-page-ahead|peer|peer-empty] [first|second|switch] [--out file.json] [--no-minify]
 // "switch" traces one tap on the first switch of the opened screen (the peer's controls page).
 // --dir <build> traces a build made before instead of building one.
 // --no-minify keeps the functions' names readable in the breakdown, at some cost in speed.
@@ -30,7 +30,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 4180);
 
 const TARGETS = {
   app: { root: '.', env: {}, flow: APP_FLOW, screen: 'functions' },
-  'app-off': { root: '.', env: { VITE_BUILD_AHEAD: 'off' }, flow: APP_FLOW, screen: 'functions' },
+  'app-no-screen-ahead': {
+    root: '.',
+    env: { VITE_SCREEN_AHEAD: 'off' },
+    flow: APP_FLOW,
+    screen: 'functions',
+  },
+  'app-no-page-ahead': { root: '.', env: { VITE_PAGE_AHEAD: 'off' }, flow: APP_FLOW, screen: 'functions' },
   peer: { root: 'bench/peer', env: {}, flow: PEER_FLOW, screen: 'controls' },
   'peer-empty': { root: 'bench/peer', env: {}, flow: PEER_FLOW, screen: 'empty' },
 };
@@ -68,7 +74,10 @@ function breakdown(events, task) {
 
 async function main() {
   const spec = TARGETS[target];
-  if (!spec) throw new Error(`trace: unknown target "${target}" (app, app-off, peer or peer-empty)`);
+  if (!spec)
+    throw new Error(
+      `trace: unknown target "${target}" (app, app-no-screen-ahead, app-no-page-ahead, peer or peer-empty)`,
+    );
   const dir = BUILT ?? mkdtempSync(join(tmpdir(), 'taviro-trace-'));
   const built = BUILT
     ? { status: 0 }
