@@ -5,6 +5,7 @@ import { PAGE_TITLES } from '../src/app_texts';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
 import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
+import { PRIVACY_POLICY } from '../src/pgprivacidade/pgprivacidade_texts';
 import { activation, adLayer, consentForm, interstitialAnswers, privacyOptions, startButton } from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
 
@@ -92,9 +93,12 @@ async function ringShows(page: Page, ring: FocusRing): Promise<boolean> {
 /** Tabs once and checks the ring on the control that takes the focus; gives its name. */
 async function tabToNext(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
+  // Measured again until the scroll that the focus asked for has settled.
+  await expect.poll(async () => ringFaults(await focusRing(page))).toEqual([]);
   const ring = await focusRing(page);
-  expect(ringFaults(ring)).toEqual([]);
-  expect(await ringShows(page, ring), `${ring.name}: the ring shows`).toBe(true);
+  await expect
+    .poll(async () => ringShows(page, await focusRing(page)), `${ring.name}: the ring shows`)
+    .toBe(true);
   return ring.name;
 }
 
@@ -129,6 +133,14 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   await page.keyboard.press('Escape');
   await expect(startButton(page)).toBeFocused();
   expect(ringFaults(await focusRing(page))).toEqual([]);
+
+  expect(await tabToNext(page)).toBe(PRIVACY_POLICY);
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, PRIVACY_POLICY)).toBeFocused();
+  await expect(page).toHaveTitle(PAGE_TITLES.privacy);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('link', { name: PRIVACY_POLICY })).toBeFocused();
+
   expect(await tabToNext(page)).toBe(PRIVACY_OPTIONS);
   await page.keyboard.press('Enter');
   await enterUntilGone(page, consentForm(page));

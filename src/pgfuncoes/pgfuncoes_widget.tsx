@@ -6,7 +6,7 @@ import AlbumIcon from '@material-design-icons/svg/outlined/album.svg?react';
 import RestoreFromTrashIcon from '@material-design-icons/svg/round/restore_from_trash.svg?react';
 import SharpMouseIcon from '@material-design-icons/svg/sharp/mouse.svg?react';
 import TouchAppIcon from '@material-design-icons/svg/sharp/touch_app.svg?react';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
 import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
@@ -69,9 +69,14 @@ const QuestionRow = memo(function QuestionRow({
   answers: readonly [string, string];
   onPressed: () => void;
 }) {
+  const questionId = useId();
+  // A screen reader hears the question once, as the name of the answers' group.
   return (
-    <div className="pgfuncoes__row pgfuncoes__row--question">
-      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question">{question}</p>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset lays its box out by rules of its own (its least width among them)
+    <div className="pgfuncoes__row pgfuncoes__row--question" role="group" aria-labelledby={questionId}>
+      <p id={questionId} className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question" aria-hidden="true">
+        {question}
+      </p>
       <div className="pgfuncoes__answers">
         {answers.map((answer) => (
           <AppButton
@@ -102,7 +107,10 @@ function ControlRow({
   return (
     <div className={`pgfuncoes__row pgfuncoes__row--${kind}`}>
       <Icon icon={{ glyph, size: 20, color: ICON_COLOR }} />
-      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label">{label}</p>
+      {/* The control carries the label as its name: a screen reader hears it once, on the control. */}
+      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label" aria-hidden="true">
+        {label}
+      </p>
       <div className="pgfuncoes__control">{children}</div>
     </div>
   );
