@@ -6,6 +6,7 @@ import { useOnUnmount } from '../page_model';
 import { usePlatform } from '../platform_context';
 import { useLatest } from '../use_latest';
 import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { RESIZE_SETTLE_MS } from './banner_timings';
 import { androidBannerUnitId as buildBannerUnitId } from './unit_ids';
 import './banner_view.css';
 
@@ -40,6 +41,8 @@ interface Placement {
 
 /** One request of a banner, and the banner it owns while it has one. */
 interface PlacedBanner {
+  /** The whole screen width the banner was asked for at. */
+  readonly width: number;
   /** Ends it: the banner goes, also one still loading (a native one would otherwise stay over the next page). */
   end(): void;
   /** Whether it holds a banner, loading or shown (not one that failed or was never asked for). */
@@ -60,6 +63,7 @@ function placeBanner({
   onFailed,
 }: Placement): PlacedBanner {
   let ended = false;
+  const width = Math.trunc(screenWidth());
   // The banner this placement owns, until it is disposed.
   let owned: BannerAd | null = null;
 
@@ -74,9 +78,7 @@ function placeBanner({
   };
 
   async function createAnchoredBanner(): Promise<void> {
-    const size = await ads
-      .getAnchoredAdaptiveBannerSize('portrait', Math.trunc(screenWidth()))
-      .catch(() => null);
+    const size = await ads.getAnchoredAdaptiveBannerSize('portrait', width).catch(() => null);
     if (size === null) {
       log('Unable to get size of anchored banner.');
       return;
@@ -109,6 +111,7 @@ function placeBanner({
 
   void createAnchoredBanner();
   return {
+    width,
     end() {
       ended = true;
       if (owned) dispose(owned);
@@ -117,14 +120,14 @@ function placeBanner({
   };
 }
 
-const NOT_PLACED: PlacedBanner = { end() {}, holdsBanner: () => false };
+const NOT_PLACED: PlacedBanner = { width: 0, end() {}, holdsBanner: () => false };
 
 /**
  * An anchored adaptive banner across the screen's width. It shows a placeholder until the
  * banner has both loaded and been handed its view, asks for its banner after its first frame,
  * and releases it when its page starts to leave, or when it goes. A banner asked for under a
- * consent answer no longer in force is asked for again; the placeholder keeps its height
- * meanwhile.
+ * consent answer no longer in force, or at a screen width that has since changed (a rotation, a
+ * resized window), is asked for again; the placeholder keeps its height meanwhile.
  */
 // Memoised: it has nothing to redraw when the screen around it changes.
 export const AdBannerView = memo(function AdBannerView({
@@ -174,6 +177,23 @@ export const AdBannerView = memo(function AdBannerView({
       }),
     [ads, place],
   );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      const current = placed.current;
+      if (!left.current && current.holdsBanner() && Math.trunc(screenWidth()) !== current.width)
+        place.current();
+    };
+    const resized = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, RESIZE_SETTLE_MS);
+    };
+    window.addEventListener('resize', resized);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', resized);
+    };
+  }, [place]);
   // A native banner is drawn over the web view: it goes as the page starts to leave.
   useOnLeaving(end);
   useOnUnmount(end);
