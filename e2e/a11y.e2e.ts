@@ -3,7 +3,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { hexColor } from '../src/core/theme/color';
 import { PALETTE } from '../src/core/theme/palette';
 import { CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
-import { bootSplashGone, consentForm, freezeClock, privacyOptions, splash, startButton } from './app';
+import {
+  bootSplashGone,
+  consentForm,
+  freezeClock,
+  privacyOptions,
+  privacyPolicyLink,
+  splash,
+  startButton,
+} from './app';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -99,7 +107,7 @@ test.describe('accessibility (axe)', () => {
     expect(await violationsOn(page)).toEqual([]);
   });
 
-  test('the menu with its privacy options has none either, and its control is reached by keyboard', async ({
+  test('the menu with its privacy options has none either, and its controls are reached by keyboard', async ({
     page,
   }) => {
     await page.goto('/pgmenu?sim-consent=required');
@@ -114,9 +122,18 @@ test.describe('accessibility (axe)', () => {
     expect(box?.height).toBeGreaterThanOrEqual(48);
     await startButton(page).focus();
     await page.keyboard.press('Tab');
+    await expect(privacyPolicyLink(page)).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(control).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(form).toBeVisible();
+  });
+
+  test('the privacy policy has no violations', async ({ page }) => {
+    await page.goto('/privacidade');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await bootSplashGone(page);
+    expect(await violationsOn(page)).toEqual([]);
   });
 
   test('the functions screen has no violations but white on the accent red', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { RESIZE_SETTLE_MS } from '../src/core/ads/banner_timings';
 import { CLOSE_AD, TEST_AD_NAME } from '../src/platform/ads/sim_texts';
 import { activation, adLayer, confirmation, consoleLines, startButton } from './app';
 
@@ -56,4 +57,31 @@ test('the functions screen shows the simulated banner, and the interstitial over
   await expect(confirmation(page)).toBeVisible();
   // The closed ad is replaced by a fresh request for the next activation.
   await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(2);
+});
+
+test('a window resized in steps asks for the banner again once, at the width it settles at, the placeholder holding its place', async ({
+  page,
+}) => {
+  const requests = consoleLines(page, 'sim-ads: banner request');
+  await page.clock.install();
+  await page.goto('/pgfuncoes');
+  const banner = page.getByText(TEST_AD_NAME, { exact: true });
+  await expect(banner).toBeVisible();
+  const before = await page.locator('.ad-banner-view').boundingBox();
+
+  // The test moves time on, so that the steps come quicker than the width settles, however loaded the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  for (const width of [480, 560, 640]) await page.setViewportSize({ width, height: 839 });
+  await page.clock.runFor(RESIZE_SETTLE_MS - 1);
+  expect(requests).toHaveLength(1);
+  await page.clock.runFor(1);
+  await expect.poll(() => requests.length).toBe(2);
+  const placeholder = page.locator('.ad-banner-view--placeholder');
+  await expect(placeholder).toBeVisible();
+  expect((await placeholder.boundingBox())?.height).toBe(before?.height);
+
+  await page.clock.resume();
+  await expect(banner).toBeVisible();
+  expect((await banner.boundingBox())?.width).toBe(640);
+  expect(requests).toHaveLength(2);
 });

@@ -1,13 +1,14 @@
 // What the end-to-end tests find on the app's screens, named by the app's own texts.
 import { expect, type Page } from '@playwright/test';
 import { ACTIVATE_SETTINGS, MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
-import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
+import { PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
 import { CONSENT_FORM_NAME, TEST_AD_NAME } from '../src/platform/ads/sim_texts';
 
 export const splash = (page: Page) =>
   page.getByRole('img', { name: 'Taviro' }).and(page.locator('.start-view'));
 export const startButton = (page: Page) => page.getByRole('button', { name: START });
 export const privacyOptions = (page: Page) => page.getByRole('button', { name: PRIVACY_OPTIONS });
+export const privacyPolicyLink = (page: Page) => page.getByRole('link', { name: PRIVACY_POLICY });
 export const activation = (page: Page) => page.getByRole('button', { name: ACTIVATE_SETTINGS });
 export const confirmation = (page: Page) => page.getByText(MESSAGES.confirmation.text);
 export const adLayer = (page: Page) => page.getByRole('dialog', { name: TEST_AD_NAME });

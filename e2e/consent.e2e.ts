@@ -105,6 +105,24 @@ test('after "Recusar" ads are still requested, as the platform does, and are lim
   await expect(privacyOptions(page)).toBeFocused();
 });
 
+test('a choice changed in the privacy options drops the interstitial loaded under the old one: the next ad reads limited', async ({
+  page,
+}) => {
+  const lines = adLines(page);
+  await page.goto('/pgmenu?sim-consent=required');
+  await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
+  await expect.poll(() => requests(lines).length, { timeout: 15_000 }).toBe(1);
+
+  await privacyOptions(page).click();
+  await consentForm(page).getByRole('button', { name: CONSENT_REFUSE }).click();
+  await expect(consentForm(page)).toHaveCount(0);
+  await expect.poll(() => requests(lines).length).toBe(2);
+
+  await startButton(page).click();
+  await activation(page).click();
+  await expect(adLayer(page).getByText(LIMITED_AD_TEXT)).toBeVisible();
+});
+
 test.describe('with ads that may not be requested', () => {
   const cases = [
     {

@@ -2,8 +2,18 @@
 // the focus follows the screens and the dialogs, and the title names the screen.
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
-import { FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
+import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
+import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
+import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
 import { activation, adLayer, consentForm, interstitialAnswers, privacyOptions, startButton } from './app';
+import { type FocusRing, focusRing, ringFaults } from './focus_ring';
+
+/** How many controls of each kind the functions screen has. */
+function controlCounts() {
+  const answerCount = PANELS.filter((panel) => 'question' in panel).length * 2;
+  const playCount = CONTROLS.filter((control) => control.kind === 'play').length;
+  return { answerCount, boundCount: CONTROLS.length - playCount, playCount };
+}
 
 const pageHeading = (page: Page, heading: string) => page.getByRole('heading', { level: 1, name: heading });
 
@@ -55,4 +65,85 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await enterUntilGone(page, consentForm(page));
     await expect(privacyOptions(page)).toBeFocused();
   });
+});
+
+/** The focused control's ring, drawn and then not: the two shots of it must differ. */
+async function ringShows(page: Page, ring: FocusRing): Promise<boolean> {
+  const margin = 2;
+  const clip = {
+    x: ring.ring.left - margin,
+    y: ring.ring.top - margin,
+    width: ring.ring.right - ring.ring.left + 2 * margin,
+    height: ring.ring.bottom - ring.ring.top + 2 * margin,
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const focused = await shot();
+  const held = await page.evaluateHandle(() => {
+    let focused = document.activeElement as HTMLElement;
+    while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement as HTMLElement;
+    focused.blur();
+    return focused;
+  });
+  const unfocused = await shot();
+  await held.evaluate((element) => element.focus({ preventScroll: true }));
+  return !focused.equals(unfocused);
+}
+
+/** Tabs once and checks the ring on the control that takes the focus; gives its name. */
+async function tabToNext(page: Page): Promise<string> {
+  await page.keyboard.press('Tab');
+  const ring = await focusRing(page);
+  expect(ringFaults(ring)).toEqual([]);
+  expect(await ringShows(page, ring), `${ring.name}: the ring shows`).toBe(true);
+  return ring.name;
+}
+
+test('a keyboard-only walk: every screen and dialog and back, the focus always on a control that shows it', async ({
+  page,
+}) => {
+  const answers = interstitialAnswers(page);
+  await page.goto('/pgmenu?sim-consent=required');
+  await enterUntilGone(page, consentForm(page));
+
+  expect(await tabToNext(page)).toBe(START);
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, FUNCTIONS_HEADING)).toBeFocused();
+
+  // Every control of the functions screen in turn, down to the activation, which is the last.
+  const names: string[] = [];
+  while (!names.includes(ACTIVATE_SETTINGS)) {
+    names.push(await tabToNext(page));
+    expect(names.length, names.join(', ')).toBeLessThan(40);
+  }
+  const { answerCount, boundCount, playCount } = controlCounts();
+  expect(names).toHaveLength(answerCount + boundCount + playCount + 1);
+
+  await expect.poll(() => answers.length).toBe(1);
+  await page.keyboard.press('Enter');
+  await expect(adLayer(page).getByRole('button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(adLayer(page)).toHaveCount(0);
+  await expect(activation(page)).toBeFocused();
+  expect(ringFaults(await focusRing(page))).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(startButton(page)).toBeFocused();
+  expect(ringFaults(await focusRing(page))).toEqual([]);
+  expect(await tabToNext(page)).toBe(PRIVACY_OPTIONS);
+  await page.keyboard.press('Enter');
+  await enterUntilGone(page, consentForm(page));
+  await expect(privacyOptions(page)).toBeFocused();
+  expect(ringFaults(await focusRing(page))).toEqual([]);
+});
+
+test('a tap or a click shows no ring', async ({ page }) => {
+  await page.goto('/pgfuncoes');
+  for (const control of [
+    page.getByRole('switch', { name: 'Mira Suave' }),
+    page.getByRole('checkbox', { name: 'DPI -400' }),
+    activation(page),
+  ]) {
+    await control.click();
+    expect((await focusRing(page)).outlineStyle).toBe('none');
+  }
 });

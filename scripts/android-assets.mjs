@@ -1,17 +1,10 @@
 // Renders the Android launcher icons and launch-screen images from assets/images/PRO.png with
 // ImageMagick, so they can be made again whenever the logo changes: `npm run android:assets`.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { BACKGROUND, convert, LOGO, ROOT } from './imagemagick.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const LOGO = join(ROOT, 'assets/images/PRO.png');
 const RES = join(ROOT, 'android/app/src/main/res');
-const BACKGROUND = '#010101';
-
-// Debian's own binary first: a `convert` earlier on PATH may be a wrapper with other behaviour.
-const CONVERT = process.env.CONVERT ?? (existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert');
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -30,18 +23,6 @@ const SPLASH = {
   drawable: [480, 320],
 };
 
-// Same bytes on every run: no time stamps or other metadata in the PNGs.
-const PNG_OUT = ['-strip', '-define', 'png:exclude-chunk=date,time'];
-
-// PNG24 for opaque images, PNG32 where transparency matters.
-function convert(args, out, format = 'PNG32') {
-  mkdirSync(dirname(out), { recursive: true });
-  execFileSync(CONVERT, [...args, ...PNG_OUT, `${format}:${out}`], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  console.log(`  ${relative(ROOT, out)}`);
-}
-
 // The logo on a transparent square canvas of `canvas` px, scaled to `logo` px. Only the exact
 // background colour turns transparent, so over BACKGROUND the result is the logo pixel for pixel.
 function logoOnTransparent(canvas, logo, out) {
@@ -54,6 +35,41 @@ function logoOnTransparent(canvas, logo, out) {
       LOGO,
       '-transparent',
       BACKGROUND,
+      '-filter',
+      'Lanczos',
+      '-resize',
+      `${logo}x${logo}`,
+      ')',
+      '-gravity',
+      'center',
+      '-composite',
+    ],
+    out,
+  );
+}
+
+// The adaptive icon's monochrome layer (Android 13+ themed icons): the system keeps only its alpha
+// and tints it. The logo's shape (its letters, outline included) is opaque, its background and the
+// letters' counters clear; the same size and place as the foreground.
+function monochromeLayer(canvas, logo, out) {
+  convert(
+    [
+      '-size',
+      `${canvas}x${canvas}`,
+      'xc:none',
+      '(',
+      LOGO,
+      // Near-black too: the background's anti-aliased edge would otherwise ring the letters.
+      '-fuzz',
+      '20%',
+      '-transparent',
+      BACKGROUND,
+      '-alpha',
+      'extract',
+      '-background',
+      'white',
+      '-alpha',
+      'shape',
       '-filter',
       'Lanczos',
       '-resize',
@@ -110,6 +126,7 @@ function main() {
       Math.round(72 * scale),
       join(dir, 'ic_launcher_foreground.png'),
     );
+    monochromeLayer(Math.round(108 * scale), Math.round(72 * scale), join(dir, 'ic_launcher_monochrome.png'));
     // Android 12+ launch screen icon: 288 dp, of which the system shows a 192 dp circle.
     logoOnTransparent(
       Math.round(288 * scale),
@@ -123,6 +140,19 @@ function main() {
     convert([LOGO, '-filter', 'Lanczos', '-resize', `${w}x${h}!`], join(RES, dir, 'splash.png'), 'PNG24');
   }
 
+  // The adaptive icons: the background colour, the logo, and the monochrome layer for themed icons.
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    writeFileSync(
+      join(RES, `mipmap-anydpi-v26/${name}.xml`),
+      `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
+</adaptive-icon>
+`,
+    );
+  }
   writeFileSync(
     join(RES, 'values/ic_launcher_background.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${BACKGROUND}</color>\n</resources>\n`,

@@ -56,6 +56,7 @@ function makeTemplate(): string {
       androidBannerUnitId: '',
       consentDebugGeography: '',
       consentTestDeviceIds: '',
+      privacyContact: '',
     }),
   );
   write(root, `${assets}/public/assets/index.js`, `const unit="${TEST_UNIT}";`);
@@ -195,6 +196,12 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     'a web app of another version synced',
     edit(`${ASSETS}/public/build-settings.json`, /"version":"[^"]*"/, '"version":"0.0.1"'),
     'the release check on this sync: the web app was built from version 0.0.1',
+  ],
+  [
+    'release of the sync',
+    'a privacy contact not of an address',
+    edit(`${ASSETS}/public/build-settings.json`, '"privacyContact":""', '"privacyContact":"ask us"'),
+    "the release check on this sync: VITE_PRIVACY_CONTACT_EMAIL 'ask us' is not an e-mail address",
   ],
   [
     'release of the sync',

@@ -1,4 +1,5 @@
 export const TEST_ADS_PUBLISHER: string;
+export const NO_PRIVACY_CONTACT: string;
 export function releaseProblems(release: { webAppDir: string; appId: string; versionName: string }): {
   problems: string[];
   testAds: string[];

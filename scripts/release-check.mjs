@@ -2,8 +2,8 @@
 // app (android/app/build.gradle, task checkReleaseAds):
 //   node scripts/release-check.mjs --web-app <synced web app folder> --app-id <AdMob app id>
 //     --version-name <the package's versionName> [--allow-test-ads]
-// It stops a release whose web app is missing, was built as a debug build or from another version,
-// uses Google's test ads or a unit id not of the ad network's form. --allow-test-ads lets Google's test ads through on
+// It stops a release whose web app is missing, was built as a debug build, from another version or
+// without its privacy contact, uses Google's test ads or a unit id not of the ad network's form. --allow-test-ads lets Google's test ads through on
 // purpose and says so in the build log; nothing else can be let through.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,10 @@ export const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 const BUILD_SETTINGS_FILE = 'build-settings.json';
 const UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
 const APP_ID = /^ca-app-pub-\d+~\d+$/;
+// An address users can write to: no spaces, nothing that reads as markup.
+const EMAIL = /^[^\s@<>"'()]+@[^\s@<>"'()]+\.[^\s@<>"'().]+$/;
+/** How the stop for a web app built without its privacy contact begins. */
+export const NO_PRIVACY_CONTACT = 'VITE_PRIVACY_CONTACT_EMAIL is not set';
 
 const UNIT_SETTINGS = {
   androidInterstitialUnitId: 'VITE_ADMOB_ANDROID_INTERSTITIAL_ID',
@@ -60,6 +64,13 @@ export function releaseProblems({ webAppDir, appId, versionName }) {
       `the web app was built from version ${settings.version ?? '(none recorded)'}, the release is ${versionName} (package.json): ${rebuild}`,
     );
   }
+  const contact = typeof settings.privacyContact === 'string' ? settings.privacyContact.trim() : '';
+  if (contact === '')
+    problems.push(
+      `${NO_PRIVACY_CONTACT}, so the privacy policy shows a placeholder where its contact belongs: set it to the address users write to and ${rebuild}`,
+    );
+  else if (!EMAIL.test(contact))
+    problems.push(`VITE_PRIVACY_CONTACT_EMAIL '${contact}' is not an e-mail address: ${rebuild}`);
   for (const [key, variable] of Object.entries(UNIT_SETTINGS)) {
     const id = typeof settings[key] === 'string' ? settings[key].trim() : '';
     if (id === '')

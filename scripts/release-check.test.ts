@@ -14,6 +14,7 @@ const VERSION = '1.2.3';
 const RELEASE = {
   mode: 'production',
   version: VERSION,
+  privacyContact: 'privacidade@example.org',
   ...REAL_UNITS,
   consentDebugGeography: '',
   consentTestDeviceIds: '',
@@ -108,6 +109,20 @@ describe('the release check', () => {
       { settings: { ...RELEASE, version: '1.2.2' } },
       REAL_APP_ID,
       'the web app was built from version 1.2.2, the release is 1.2.3',
+      false,
+    ],
+    [
+      'no privacy contact (the policy would show its placeholder)',
+      { settings: { ...RELEASE, privacyContact: ' ' } },
+      REAL_APP_ID,
+      'VITE_PRIVACY_CONTACT_EMAIL is not set',
+      false,
+    ],
+    [
+      'a privacy contact that is not an e-mail address',
+      { settings: { ...RELEASE, privacyContact: 'see <our site>' } },
+      REAL_APP_ID,
+      "VITE_PRIVACY_CONTACT_EMAIL 'see <our site>' is not an e-mail address",
       false,
     ],
     ['a missing web app', { page: false }, REAL_APP_ID, 'the web app is missing', false],

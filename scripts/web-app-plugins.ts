@@ -6,6 +6,7 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
+import { PRIVACY_PAGE_FILE, privacyPage } from './privacy-page.ts';
 
 /** Behind the app: its page, its own splash and the installed app's frame. */
 const COLOUR = hexColor(PALETTE.black);
@@ -82,6 +83,7 @@ function buildSettings(): Plugin {
         androidBannerUnitId: text('VITE_ADMOB_ANDROID_BANNER_ID'),
         consentDebugGeography: text('VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY'),
         consentTestDeviceIds: text('VITE_ADMOB_CONSENT_TEST_DEVICE_IDS'),
+        privacyContact: text('VITE_PRIVACY_CONTACT_EMAIL'),
       };
       this.emitFile({
         type: 'asset',
@@ -92,11 +94,28 @@ function buildSettings(): Plugin {
   };
 }
 
+/** The privacy policy as a plain page, politica-de-privacidade.html, with the build's contact. */
+function privacyPolicyPage(): Plugin {
+  let contact: string | undefined;
+  return {
+    name: 'taviro:privacy-policy-page',
+    apply: 'build',
+    configResolved(config) {
+      const setting = config.env.VITE_PRIVACY_CONTACT_EMAIL;
+      contact = typeof setting === 'string' ? setting : undefined;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: PRIVACY_PAGE_FILE, source: privacyPage(contact) });
+    },
+  };
+}
+
 export function webAppPlugins(): PluginOption[] {
   return [
     pageColours(),
     contentSecurityPolicy(),
     buildSettings(),
+    privacyPolicyPage(),
     VitePWA({
       strategies: 'generateSW',
       // Not 'autoUpdate', which makes a new worker take over at once (see workbox below).
@@ -128,8 +147,9 @@ export function webAppPlugins(): PluginOption[] {
         // Its caches are named "taviro-app-…", apart from "taviro-file-cache", which "LIMPAR CACHE" empties.
         cacheId: 'taviro-app',
         globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,woff}'],
-        // Every route is the same page, so "/pgfuncoes" opens offline too.
+        // Every route is the same page, so "/pgfuncoes" opens offline too; the plain policy page is its own.
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: [new RegExp(`^/${PRIVACY_PAGE_FILE.replace('.', '\\.')}$`)],
         cleanupOutdatedCaches: true,
         // A new build's worker waits while a page of the old build is open: that page keeps the old
         // worker, which still holds the old build's files (its lazy chunks among them), and the new

@@ -2,6 +2,7 @@
 // every test take from here. It imports nothing, so that the end-to-end tests can load it too.
 import { FUNCTIONS_HEADING } from './pgfuncoes/pgfuncoes_texts';
 import { MENU_HEADING } from './pgmenu/pgmenu_texts';
+import { PRIVACY_POLICY } from './pgprivacidade/pgprivacidade_texts';
 
 export const APP_NAME = 'Taviro';
 
@@ -9,4 +10,5 @@ export const APP_NAME = 'Taviro';
 export const PAGE_TITLES = {
   menu: `${APP_NAME} – ${MENU_HEADING}`,
   functions: `${APP_NAME} – ${FUNCTIONS_HEADING}`,
+  privacy: `${APP_NAME} – ${PRIVACY_POLICY}`,
 } as const;

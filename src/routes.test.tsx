@@ -11,19 +11,21 @@ describe('createRouter', () => {
       ['_initialize', '/'],
       ['pgmenu', '/pgmenu'],
       ['pgfuncoes', '/pgfuncoes'],
+      ['pgprivacidade', '/privacidade'],
     ]);
     for (const route of router.routes) {
       expect((route.toRoute().props as { children?: unknown }).children).toBeUndefined();
     }
     expect(router.errorRoute.path).toBe('*');
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(/\/ .*\/pgmenu .*\/pgfuncoes/);
+    expect(log.mock.calls[0][0]).toMatch(/\/ .*\/pgmenu .*\/pgfuncoes .*\/privacidade/);
   });
 
   it.each([
     ['_initialize', '/'],
     ['pgmenu', '/pgmenu'],
     ['pgfuncoes', '/pgfuncoes'],
+    ['pgprivacidade', '/privacidade'],
   ])('pushes "%s" to %s', (name, path) => {
     expect(router.locationOf(name)).toBe(path);
   });

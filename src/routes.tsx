@@ -7,6 +7,7 @@ import { SplashGate } from './core/splash/splash_gate';
 import type { AppStateNotifier } from './core/splash/splash_phase';
 import { PgfuncoesWidget } from './pgfuncoes/pgfuncoes_widget';
 import { PgmenuWidget } from './pgmenu/pgmenu_widget';
+import { PgprivacidadeWidget } from './pgprivacidade/pgprivacidade_widget';
 
 // What is made ahead of a first visit, each a build setting of its own so that each can be measured
 // apart: the screen built under the splash, and its page laid out in the page stack.
@@ -36,6 +37,7 @@ export function createRouter(notifier: AppStateNotifier, log: (line: string) => 
         () => (functions ? <PrerenderedSlot screen={functions} /> : <PgfuncoesWidget />),
         PAGE_TITLES.functions,
       ),
+      new AppRoute('pgprivacidade', '/privacidade', () => <PgprivacidadeWidget />, PAGE_TITLES.privacy),
     ],
     new AppRoute('_error', '*', () => splashThenMenu(notifier), PAGE_TITLES.menu),
     { screens: functions ? [functions] : [], pages: PAGE_AHEAD },

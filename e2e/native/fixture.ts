@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { NativeDouble } from './native_double';
+import { DEFAULT_PHONE, NativeDouble, type Phone } from './native_double';
 import { NATIVE_BRIDGE_JS, type PluginHeader, pluginHeaders, pluginJs } from './plugin_headers';
 
 const HEADERS = pluginHeaders();
@@ -24,6 +24,8 @@ function injection(origin: string, headers: readonly PluginHeader[]): string {
 /** Options of the phone a test runs on: plugins it leaves out, as a build without them. */
 export interface PhoneOptions {
   readonly withoutPlugins: readonly string[];
+  /** Its Android version and system bars. */
+  readonly phone: Phone;
 }
 
 /**
@@ -32,15 +34,16 @@ export interface PhoneOptions {
  */
 export const test = base.extend<PhoneOptions & { native: NativeDouble; consoleLines: string[] }>({
   withoutPlugins: [[], { option: true }],
+  phone: [DEFAULT_PHONE, { option: true }],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  native: async ({ page, baseURL, viewport, withoutPlugins, consoleLines }, use) => {
+  native: async ({ page, baseURL, withoutPlugins, phone, consoleLines }, use) => {
     const headers = HEADERS.filter((header) => !withoutPlugins.includes(header.name));
-    const double = new NativeDouble(headers, viewport ?? { width: 412, height: 915 });
-    double.attach(page);
+    const double = new NativeDouble(headers, phone);
+    await double.attach(page);
     page.on('pageerror', (error) => double.faults.push(`uncaught in the page: ${error.message}`));
     await page.exposeBinding(BINDING, (_source, json: string) => double.receive(json));
     await page.addInitScript({ content: injection(new URL(baseURL ?? '').origin, headers) });

@@ -31,7 +31,41 @@ test('the banner is asked for once, with the options the plugin reads, and its b
     width: 412,
     height: 90,
     margin: 0,
+    top: 0,
   });
+});
+
+test.describe('the top banner sits at the status bar’s bottom, and a rotation asks for it again at the new width', () => {
+  // A tall cutout in the status bar: it lies at the side in landscape.
+  const bars = {
+    portrait: { top: 52, right: 0, bottom: 24, left: 0 },
+    landscape: { top: 24, right: 0, bottom: 24, left: 52 },
+  };
+  // API 34: SystemBars keeps the window's insets; from API 35 the plugin takes them for its banner.
+  for (const api of [34, 36]) {
+    test.describe(`on API ${api}`, () => {
+      test.use({ phone: { api, bars } });
+      test('with the placeholder holding the banner’s place meanwhile', async ({ page, native }) => {
+        await page.goto('/pgfuncoes');
+        await expect(bannerBox(page)).toBeVisible();
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 90 });
+        expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 90 });
+
+        native.hold('AdMob', 'showBanner');
+        await native.resize();
+        await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(2);
+        expect(native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+        expect(await placeholder(page).boundingBox()).toMatchObject({ y: 24, height: 90 });
+        native.release('AdMob', 'showBanner');
+
+        await expect(bannerBox(page)).toBeVisible();
+        const width = page.viewportSize()?.width;
+        expect(width).toBeGreaterThan(412);
+        expect(native.bannerView).toMatchObject({ top: 24, width, height: 62 });
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 24, height: 62 });
+      });
+    });
+  }
 });
 
 test.describe('a banner that fails', () => {

@@ -2,7 +2,7 @@
 // method answers as its Java source does (the file is named beside each answer), with the keys
 // it resolves, the events it fires and the errors it rejects with. A test sets the answers and
 // reads the calls the page made, with their options.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { PluginHeader } from './plugin_headers';
 
 /** The consent platform's answer (AdConsentExecutor.java: the status names of ConsentInformation). */
@@ -54,6 +54,25 @@ export const DEFAULT_ANSWERS: Answers = {
   totals: { totalMemoryBytes: 8 * 2 ** 30, totalStorageBytes: 128e9 },
 };
 
+/** The system bars' insets in logical pixels (dp), as the window reports them. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** The phone the app runs on. */
+export interface Phone {
+  /** Build.VERSION.SDK_INT. */
+  readonly api: number;
+  /** The system bars (and cutout) in each orientation. */
+  readonly bars: { readonly portrait: Insets; readonly landscape: Insets };
+}
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+export const DEFAULT_PHONE: Phone = { api: 36, bars: { portrait: NO_INSETS, landscape: NO_INSETS } };
+
 /** One call from the page: plugin, method and the options it passed. */
 export interface Call {
   readonly plugin: string;
@@ -104,8 +123,11 @@ export class NativeDouble {
   task: 'foreground' | 'background' | 'finished' = 'foreground';
   /** How many times the app's page was started: a launch after a finished activity loads it anew. */
   pageStarts = 0;
-  /** The banner's native view over the web view, while the plugin has one (BannerExecutor.mAdView). */
-  bannerView: { adId: string; width: number; height: number; margin: number } | null = null;
+  /**
+   * The banner's native view over the web view, while the plugin has one (BannerExecutor.mAdView),
+   * with where it is drawn: `top` from the screen's top edge, in dp.
+   */
+  bannerView: { adId: string; width: number; height: number; margin: number; top: number } | null = null;
   /** The app's cache directory (Directory.Cache) and its data directory, for the filesystem plugin. */
   readonly directories: Record<string, Entry[]> = {
     CACHE: [
@@ -123,13 +145,19 @@ export class NativeDouble {
   };
 
   readonly #headers: readonly PluginHeader[];
-  readonly #screen: { width: number; height: number };
+  readonly #phone: Phone;
   #page: Page | null = null;
+  #cdp: CDPSession | null = null;
+  // Whose listener takes the window's insets on the decor view: SystemBars.java's, until a banner
+  // shown on Android 15+ puts BannerExecutor.java's in its place for the activity's life.
+  #insetsListener: 'SystemBars' | 'AdMob' = 'SystemBars';
   readonly #listeners = new Map<string, { plugin: string; event: string }>();
   readonly #held = new Map<string, Message[]>();
   readonly #waiting: { form: 'consent' | 'privacy'; message: Message }[] = [];
   // AdInterstitialExecutor.java: the prepared ads by unit id, and the last one prepared.
   readonly #preparedAds = new Set<string>();
+  // Whether each prepared ad was served limited: the consent in force when it was requested.
+  readonly #limitedAds = new Map<string, boolean>();
   #lastPreparedAdId: string | null = null;
   #showing: string | null = null;
   // AdMob.java, initialize: BannerExecutor.initialize finds the view group the banner goes in.
@@ -137,16 +165,64 @@ export class NativeDouble {
   // AppPlugin.java, load: the back callback, enabled unless the app turns it off.
   #backCallbackEnabled = true;
 
-  constructor(headers: readonly PluginHeader[], screen: { width: number; height: number }) {
+  constructor(headers: readonly PluginHeader[], phone: Phone = DEFAULT_PHONE) {
     this.#headers = headers;
-    this.#screen = screen;
+    this.#phone = phone;
   }
 
-  attach(page: Page): void {
+  async attach(page: Page): Promise<void> {
     this.#page = page;
+    this.#cdp = await page.context().newCDPSession(page);
+    await this.#windowInsets();
     page.on('load', () => {
       this.pageStarts += 1;
     });
+    // SystemBars.java, onPageCommitVisible: requestApplyInsets, so its listener writes the CSS.
+    page.on('domcontentloaded', () => {
+      if (this.#insetsListener === 'SystemBars') void this.#injectSafeAreaCss();
+    });
+  }
+
+  /**
+   * The phone turns to the other orientation (Android 16 ignores the portrait lock at 600 dp and
+   * wider) or its window is resized to `size` (split screen). The activity stays (the manifest's
+   * configChanges); the window's insets are dispatched to whichever listener the decor view has.
+   */
+  async resize(size?: { width: number; height: number }): Promise<void> {
+    const page = this.#page;
+    const current = page?.viewportSize();
+    if (!page || !current) throw new Error('no page');
+    await page.setViewportSize(size ?? { width: current.height, height: current.width });
+    await this.#windowInsets();
+    if (this.#insetsListener === 'SystemBars') await this.#injectSafeAreaCss();
+    else if (this.bannerView) this.bannerView.top = this.bannerView.margin + this.#insets().top;
+  }
+
+  /** The window's insets now, by its orientation. */
+  #insets(): Insets {
+    const { width = 0, height = 0 } = this.#page?.viewportSize() ?? {};
+    return width > height ? this.#phone.bars.landscape : this.#phone.bars.portrait;
+  }
+
+  // The insets the web view receives, which it gives to env(safe-area-inset-*).
+  async #windowInsets(): Promise<void> {
+    const { top, right, bottom, left } = this.#insets();
+    await this.#cdp?.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top, topMax: top, right, rightMax: right, bottom, bottomMax: bottom, left, leftMax: left },
+    });
+  }
+
+  // SystemBars.java, injectSafeAreaCSS (a web view of 140 or later, viewport-fit=cover).
+  async #injectSafeAreaCss(): Promise<void> {
+    const insets = this.#insets();
+    await this.#page
+      ?.evaluate((values) => {
+        for (const [side, value] of Object.entries(values))
+          document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${value}px`);
+      }, insets)
+      .catch(() => {
+        // The page has gone meanwhile.
+      });
   }
 
   /** The calls of one plugin method, in order. */
@@ -218,6 +294,12 @@ export class NativeDouble {
     return this.#showing !== null;
   }
 
+  /** Whether the interstitial on screen is a limited ad (requested without consent to personalised ones). */
+  get interstitialLimited(): boolean {
+    if (this.#showing === null) throw new Error('no interstitial is on screen');
+    return this.#limitedAds.get(this.#showing) ?? false;
+  }
+
   /**
    * A refresh of the banner on screen fails (BannerExecutor.java, onAdFailedToLoad): the
    * plugin removes and destroys its view, then reports 0 × 0 and the failure.
@@ -284,6 +366,7 @@ export class NativeDouble {
       this.task = 'foreground';
       this.#backCallbackEnabled = true;
       this.#initialized = false;
+      this.#insetsListener = 'SystemBars';
       this.bannerView = null;
       this.#listeners.clear();
       await page.goto('/');
@@ -352,10 +435,11 @@ export class NativeDouble {
     return { status, canRequestAds, privacyOptionsRequirementStatus };
   }
 
-  // Google's anchored adaptive size for the screen's width (BannerExecutor.java asks the SDK).
+  // BannerExecutor.java: getCurrentOrientationAnchoredAdaptiveBannerAdSize for the screen's
+  // width now; Google's anchored adaptive height for the screen's height in this orientation.
   #bannerSize() {
-    const height = Math.max(50, Math.min(90, Math.round(this.#screen.height * 0.15)));
-    return { width: this.#screen.width, height };
+    const { width = 0, height = 0 } = this.#page?.viewportSize() ?? {};
+    return { width, height: Math.max(50, Math.min(90, Math.round(height * 0.15))) };
   }
 
   readonly #handlers: Record<string, (message: Message, options: Record<string, unknown>) => void> = {
@@ -419,6 +503,7 @@ export class NativeDouble {
       const load = this.answers.interstitialLoad;
       if (load === 'ok') {
         this.#preparedAds.add(adId);
+        this.#limitedAds.set(adId, this.limitedAds);
         this.#lastPreparedAdId = adId;
         this.#resolve(m, { adUnitId: adId });
         this.#fire('AdMob', 'interstitialAdLoaded', { adUnitId: adId });
@@ -469,7 +554,12 @@ export class NativeDouble {
       }
       const size = this.#bannerSize();
       const adId = this.#adId(o, BANNER_TEST_ID);
-      this.bannerView = { adId, ...size, margin: Number(o.margin ?? 0) };
+      const margin = Number(o.margin ?? 0);
+      // From Android 15 the plugin's own insets listener adds the status bar to a top banner's margin.
+      const ownInsets = this.#phone.api >= 35;
+      if (ownInsets) this.#insetsListener = 'AdMob';
+      const top = o.position === 'TOP_CENTER' ? margin + (ownInsets ? this.#insets().top : 0) : Number.NaN;
+      this.bannerView = { adId, ...size, margin, top };
       this.#resolve(m);
       const load = this.answers.bannerLoad;
       if (load === 'ok') this.#bannerLoaded();
@@ -490,8 +580,8 @@ export class NativeDouble {
         memUsed: 52_428_800,
         model: this.answers.model,
         operatingSystem: 'android',
-        osVersion: '15',
-        androidSDKVersion: 35,
+        osVersion: String(this.#phone.api - 20),
+        androidSDKVersion: this.#phone.api,
         platform: 'android',
         manufacturer: 'samsung',
         isVirtual: false,

@@ -131,6 +131,29 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
   expect(native.callsOf('AdMob', 'showBanner')).toEqual([]);
 });
 
+test('a choice changed in the privacy options drops the interstitial loaded under the old one and asks again', async ({
+  page,
+  native,
+  consoleLines,
+}) => {
+  native.answers.consent = FORM_REQUIRED;
+  await page.goto('/pgmenu');
+  await expect.poll(() => native.formShown('consent')).toBe(true);
+  native.answerForm('consent');
+  await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
+
+  await privacyOptions(page).click();
+  await expect.poll(() => native.formShown('privacy')).toBe(true);
+  native.answerForm('do-not-consent');
+  await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  expect(consoleLines).toContain('Interstitial ad discarded: the consent changed.');
+
+  await startButton(page).click();
+  await activation(page).click();
+  await expect.poll(() => native.interstitialShowing).toBe(true);
+  expect(native.interstitialLimited).toBe(true);
+});
+
 test('back returns from the functions screen; on the menu the system sends the app to the background, and a launch finds the menu as it was', async ({
   page,
   native,

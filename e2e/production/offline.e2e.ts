@@ -2,6 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { hexColor } from '../../src/core/theme/color';
 import { PALETTE } from '../../src/core/theme/palette';
 import { START } from '../../src/pgmenu/pgmenu_texts';
+import { PRIVACY_POLICY } from '../../src/pgprivacidade/pgprivacidade_texts';
+import { privacyPolicyLink } from '../app';
 import { splash, startButton, topPage, waitForControllingWorker } from './web_app';
 
 /** The functions screen is on top, with every image and font it asked for loaded. */
@@ -51,6 +53,31 @@ test('after one visit the app opens and reaches the functions screen with the ne
 
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
+});
+
+test('after one visit the privacy policy opens with the network cut: in the app, and as its plain page', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  await waitForControllingWorker(page);
+  await context.setOffline(true);
+
+  await page.reload();
+  await privacyPolicyLink(page).click();
+  await expect(page).toHaveURL(/\/privacidade$/);
+  await expect(page.getByRole('heading', { level: 1, name: PRIVACY_POLICY })).toBeVisible();
+
+  // The address for the store's console: its own page, not the app's, and with no script.
+  await page.goto('/politica-de-privacidade.html');
+  await expect(page.getByRole('heading', { level: 1, name: PRIVACY_POLICY })).toBeVisible();
+  await expect(page).toHaveTitle(/Política de privacidade/);
+  expect(await page.locator('script').count()).toBe(0);
+
+  // A reload at the app's route is the app's screen again, not the plain page.
+  await page.goto('/privacidade');
+  await expect(page.locator('ion-content.pgprivacidade')).toBeVisible();
 });
 
 test('the page links a manifest that makes it installable, with icons of the sizes it states', async ({

@@ -5,5 +5,6 @@ export const WELCOME = 'Seja bem vindo ao Taviro';
 export const INSTRUCTION = 'Clique Abaixo para Prosseguir!';
 export const START = 'INICIAR';
 export const PRIVACY_OPTIONS = 'Opções de privacidade';
+export const PRIVACY_POLICY = 'Política de privacidade';
 /** The screen's heading, for screen readers: the screen shows no title. */
 export const MENU_HEADING = 'Início';

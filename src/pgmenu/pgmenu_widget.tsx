@@ -10,7 +10,7 @@ import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
-import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';
+import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START, WELCOME } from './pgmenu_texts';
 import './pgmenu.css';
 
 const SETTINGS_ICON = { glyph: SettingsIcon, size: 15 };
@@ -33,9 +33,28 @@ function PrivacyOptionsButton({ open }: { open: () => Promise<void> }) {
   );
 }
 
+/** The link to the privacy policy, always shown: a page of the app, so it reads offline too. */
+function PrivacyPolicyLink() {
+  const router = useNavigator();
+  return (
+    <a
+      className="pgmenu__privacy"
+      href={router.locationOf('pgprivacidade')}
+      onClick={(event) => {
+        // The app's own navigation, so that the back action returns to this menu.
+        event.preventDefault();
+        router.pushNamed('pgprivacidade');
+      }}
+    >
+      {PRIVACY_POLICY}
+    </a>
+  );
+}
+
 /**
  * The welcome screen: the logo, two cards and the start button, which opens the functions screen;
- * below it the privacy options button where the ad consent asks for it.
+ * below it the link to the privacy policy and, where the ad consent asks for it, the privacy
+ * options button.
  */
 export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
@@ -65,7 +84,10 @@ export function PgmenuWidget() {
             variant="pgmenu__start-button"
           />
         </div>
-        {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}
+        <div className="pgmenu__privacy-links">
+          <PrivacyPolicyLink />
+          {privacyOptions.required && <PrivacyOptionsButton open={privacyOptions.open} />}
+        </div>
       </div>
     </ScreenContent>
   );

@@ -51,6 +51,7 @@ function fakeAds(platform: PlatformKind = 'android') {
   const size = deferred<AdSize | null>();
   const loadReturn = deferred<void>();
   const banners: FakeBanner[] = [];
+  const consentListeners = new Set<(canRequestAds: boolean) => void>();
   const ads = {
     platform,
     loadInterstitial: vi.fn(async () => {}),
@@ -70,6 +71,10 @@ function fakeAds(platform: PlatformKind = 'android') {
     requestConsentInfo: vi.fn(),
     showConsentFormIfRequired: vi.fn(),
     showPrivacyOptionsForm: vi.fn(),
+    onConsentChanged: (listener: (canRequestAds: boolean) => void) => {
+      consentListeners.add(listener);
+      return () => consentListeners.delete(listener);
+    },
   } satisfies AdsSdk;
   const lines: string[] = [];
   // StrictMode at the root, as in the app: React then plays its development double mount.
@@ -102,6 +107,10 @@ function fakeAds(platform: PlatformKind = 'android') {
     returnLoad: () => settleAfter(() => loadReturn.resolve()),
     failLoad: (reason: unknown) => settleAfter(() => loadReturn.reject(reason)),
     report: (event: (banner: FakeBanner) => void) => settleAfter(() => event(banner())),
+    changeConsent: (allowed: boolean) =>
+      settleAfter(() => {
+        for (const listener of consentListeners) listener(allowed);
+      }),
   };
 }
 
@@ -271,6 +280,28 @@ describe('AdBannerView', () => {
     expect(fake.lines).toEqual(['BannerAd loaded.', `BannerAd failedToLoad: ${error}`]);
     expect(fake.banner().dispose).toHaveBeenCalledOnce();
     expect(fake.ads.createBanner).toHaveBeenCalledOnce();
+  });
+
+  it('asks again for its banner when the consent changes, the placeholder keeping the banner’s height meanwhile', async () => {
+    const fake = fakeAds();
+    const screen = await renderBanner(fake);
+    await fake.answerSize(SIZE);
+    await fake.returnLoad();
+    await fake.report((banner) => banner.listener.onAdLoaded(banner));
+    const first = fake.banner();
+
+    await fake.changeConsent(true);
+    expect(first.dispose).toHaveBeenCalledOnce();
+    expect(fake.banners).toHaveLength(2);
+    expect(placeholder()).not.toBeNull();
+    expect(document.querySelector('.ad-banner-view')?.getBoundingClientRect().height).toBe(SIZE.height);
+    await fake.report((banner) => banner.listener.onAdLoaded(banner));
+    expect(document.body.textContent).toContain('ad view of unit-b');
+
+    // Where ads may no longer be requested the consent step takes the banner away: none is asked for.
+    await fake.changeConsent(false);
+    expect(fake.banners).toHaveLength(2);
+    await screen.unmount();
   });
 
   it.each([

@@ -1,10 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { toAdError } from '../../platform/ads/ad_error';
 import type { AdsSdk, BannerAd, BannerSlot, ScreenEdge } from '../../platform/ads/definitions';
 import { useAfterFirstFrame, useOnLeaving } from '../after_first_frame';
 import { useOnUnmount } from '../page_model';
 import { usePlatform } from '../platform_context';
+import { useLatest } from '../use_latest';
 import { BANNER_PLACEHOLDER_TEXT } from './banner_texts';
+import { RESIZE_SETTLE_MS } from './banner_timings';
 import { androidBannerUnitId as buildBannerUnitId } from './unit_ids';
 import './banner_view.css';
 
@@ -37,10 +39,19 @@ interface Placement {
   readonly onFailed: () => void;
 }
 
+/** One request of a banner, and the banner it owns while it has one. */
+interface PlacedBanner {
+  /** The whole screen width the banner was asked for at. */
+  readonly width: number;
+  /** Ends it: the banner goes, also one still loading (a native one would otherwise stay over the next page). */
+  end(): void;
+  /** Whether it holds a banner, loading or shown (not one that failed or was never asked for). */
+  holdsBanner(): boolean;
+}
+
 /**
- * Asks for one anchored adaptive banner at the screen's width. Returns the function that ends
- * the placement: the banner goes with it, also one still loading (a native one would otherwise
- * stay over the next page). The SDK reports nothing for a disposed banner.
+ * Asks for one anchored adaptive banner at the screen's width. The SDK reports nothing for a
+ * disposed banner.
  */
 function placeBanner({
   ads,
@@ -50,8 +61,9 @@ function placeBanner({
   onLoaded,
   onHandedOver,
   onFailed,
-}: Placement): () => void {
+}: Placement): PlacedBanner {
   let ended = false;
+  const width = Math.trunc(screenWidth());
   // The banner this placement owns, until it is disposed.
   let owned: BannerAd | null = null;
 
@@ -66,9 +78,7 @@ function placeBanner({
   };
 
   async function createAnchoredBanner(): Promise<void> {
-    const size = await ads
-      .getAnchoredAdaptiveBannerSize('portrait', Math.trunc(screenWidth()))
-      .catch(() => null);
+    const size = await ads.getAnchoredAdaptiveBannerSize('portrait', width).catch(() => null);
     if (size === null) {
       log('Unable to get size of anchored banner.');
       return;
@@ -100,16 +110,24 @@ function placeBanner({
   }
 
   void createAnchoredBanner();
-  return () => {
-    ended = true;
-    if (owned) dispose(owned);
+  return {
+    width,
+    end() {
+      ended = true;
+      if (owned) dispose(owned);
+    },
+    holdsBanner: () => owned !== null,
   };
 }
 
+const NOT_PLACED: PlacedBanner = { width: 0, end() {}, holdsBanner: () => false };
+
 /**
  * An anchored adaptive banner across the screen's width. It shows a placeholder until the
- * banner has both loaded and been handed its view, asks for one banner in its life, after its
- * first frame, and releases it when its page starts to leave, or when it goes.
+ * banner has both loaded and been handed its view, asks for its banner after its first frame,
+ * and releases it when its page starts to leave, or when it goes. A banner asked for under a
+ * consent answer no longer in force, or at a screen width that has since changed (a rotation, a
+ * resized window), is asked for again; the placeholder keeps its height meanwhile.
  */
 // Memoised: it has nothing to redraw when the screen around it changes.
 export const AdBannerView = memo(function AdBannerView({
@@ -120,11 +138,20 @@ export const AdBannerView = memo(function AdBannerView({
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | null>(null);
   // The banner whose view may be mounted: its load call has returned.
   const [adView, setAdView] = useState<BannerAd | null>(null);
+  // The height the placeholder keeps while a shown banner is asked for again.
+  const [heldHeight, setHeldHeight] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
-  const end = useRef(() => {});
+  const placed = useRef<PlacedBanner>(NOT_PLACED);
+  const left = useRef(false);
+  const shown = loadedBanner !== null && adView !== null ? adView : null;
 
-  useAfterFirstFrame(() => {
-    end.current = placeBanner({
+  const place = useLatest(() => {
+    // Asked again: the box keeps the height it has, banner or placeholder.
+    if (placed.current !== NOT_PLACED) setHeldHeight(shown?.size.height ?? box.current?.offsetHeight);
+    placed.current.end();
+    setLoadedBanner(null);
+    setAdView(null);
+    placed.current = placeBanner({
       ads,
       log: (line) => diagnostics.log(line),
       androidBannerUnitId,
@@ -137,18 +164,51 @@ export const AdBannerView = memo(function AdBannerView({
       },
     });
   });
-  // A native banner is drawn over the web view: it goes as the page starts to leave.
-  useOnLeaving(() => end.current());
-  useOnUnmount(() => end.current());
+  const end = () => {
+    left.current = true;
+    placed.current.end();
+  };
 
-  const shown = loadedBanner !== null && adView !== null ? adView : null;
+  useAfterFirstFrame(() => place.current());
+  useEffect(
+    () =>
+      ads.onConsentChanged?.((allowed) => {
+        if (allowed && !left.current && placed.current.holdsBanner()) place.current();
+      }),
+    [ads, place],
+  );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      const current = placed.current;
+      if (!left.current && current.holdsBanner() && Math.trunc(screenWidth()) !== current.width)
+        place.current();
+    };
+    const resized = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, RESIZE_SETTLE_MS);
+    };
+    window.addEventListener('resize', resized);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', resized);
+    };
+  }, [place]);
+  // A native banner is drawn over the web view: it goes as the page starts to leave.
+  useOnLeaving(end);
+  useOnUnmount(end);
+
   useLayoutEffect(() => {
     if (shown !== null && box.current !== null) return shown.mount(box.current);
   }, [shown]);
 
   if (loadedBanner === null || shown === null) {
     return (
-      <div ref={box} className="ad-banner-view ad-banner-view--placeholder">
+      <div
+        ref={box}
+        className="ad-banner-view ad-banner-view--placeholder"
+        style={heldHeight === undefined ? undefined : { minHeight: heldHeight }}
+      >
         <span className="ad-banner-view__text">{BANNER_PLACEHOLDER_TEXT}</span>
       </div>
     );

@@ -210,9 +210,9 @@ describe('showInterstitialAd', () => {
   });
 });
 
-describe('ads withdrawn', () => {
+describe('a changed consent', () => {
   function withWithdrawal() {
-    const listeners = new Set<() => void>();
+    const listeners = new Set<(canRequestAds: boolean) => void>();
     const lines: string[] = [];
     const requests: InterstitialLoadCallback[] = [];
     const manager = createInterstitialManager({
@@ -221,7 +221,7 @@ describe('ads withdrawn', () => {
         loadInterstitial: async (_unit, callback) => {
           requests.push(callback);
         },
-        onAdsWithdrawn: (listener) => {
+        onConsentChanged: (listener) => {
           listeners.add(listener);
           return () => listeners.delete(listener);
         },
@@ -230,13 +230,35 @@ describe('ads withdrawn', () => {
       androidUnitId: 'android-unit',
       iosUnitId: '',
     });
-    const withdraw = () => {
-      for (const listener of listeners) listener();
+    const change = (allowed: boolean) => {
+      for (const listener of listeners) listener(allowed);
     };
-    return { manager, lines, requests, withdraw };
+    return { manager, lines, requests, withdraw: () => change(false), change };
   }
 
-  it('discard a loaded interstitial, which is then never shown', async () => {
+  it('that still lets ads be requested drops the loaded interstitial and asks again, once', async () => {
+    const { manager, lines, requests, change } = withWithdrawal();
+    manager.loadInterstitialAd();
+    const old = fakeAd('android-unit');
+    requests[0]?.onAdLoaded(old);
+    change(true);
+    expect(old.dispose).toHaveBeenCalledOnce();
+    expect(requests).toHaveLength(2);
+    // One still loading is asked for again too; its late answer is dropped.
+    change(true);
+    expect(requests).toHaveLength(3);
+    const late = fakeAd('android-unit');
+    requests[1]?.onAdLoaded(late);
+    expect(late.dispose).toHaveBeenCalledOnce();
+    const fresh = fakeAd('android-unit');
+    requests[2]?.onAdLoaded(fresh);
+    void manager.showInterstitialAd();
+    expect(fresh.show).toHaveBeenCalledOnce();
+    expect(old.show).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Interstitial ad discarded: the consent changed.']);
+  });
+
+  it('that withdraws ads discards a loaded interstitial, which is then never shown', async () => {
     const { manager, lines, requests, withdraw } = withWithdrawal();
     manager.loadInterstitialAd();
     const ad = fakeAd('android-unit');
@@ -251,7 +273,7 @@ describe('ads withdrawn', () => {
     ]);
   });
 
-  it('keep an ad still loading from being recorded, and leave the one on screen alone', async () => {
+  it('that withdraws ads keeps an ad still loading from being recorded, and leaves the one on screen alone', async () => {
     const { manager, requests, withdraw } = withWithdrawal();
     manager.loadInterstitialAd();
     withdraw();
@@ -270,7 +292,7 @@ describe('ads withdrawn', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('take only the answer of the request made after it, however late the dropped one answers', async () => {
+  it('that withdraws ads takes only the answer of the request made after it, however late the dropped one answers', async () => {
     const { manager, requests, withdraw } = withWithdrawal();
     manager.loadInterstitialAd();
     withdraw();

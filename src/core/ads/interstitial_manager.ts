@@ -3,7 +3,7 @@ import { toAdError } from '../../platform/ads/ad_error';
 import type { AdsSdk, InterstitialAd } from '../../platform/ads/definitions';
 
 export interface InterstitialManagerOptions {
-  readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial' | 'onAdsWithdrawn'>;
+  readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial' | 'onConsentChanged'>;
   readonly log: (line: string) => void;
   readonly androidUnitId: string;
   readonly iosUnitId: string;
@@ -36,15 +36,23 @@ export function createInterstitialManager({
     ad.dispose().catch((error: unknown) => log(`Interstitial ad could not be disposed: ${String(error)}`));
   };
 
-  // An ad loaded while ads could be requested is never shown once they may not be; neither is
-  // one still loading then.
-  sdk.onAdsWithdrawn?.(() => {
-    loading = null;
+  // An ad loaded or loading under an earlier consent answer is never shown: it is dropped, and
+  // asked for again where ads may still be requested. One on screen has been shown already.
+  sdk.onConsentChanged?.((allowed) => {
+    if (pendingShow !== null) return;
     const ad = loadedInterstitial;
-    if (ad === null || pendingShow !== null) return;
-    log('Interstitial ad discarded: ads may no longer be requested.');
-    loadedInterstitial = null;
-    dispose(ad);
+    const wasAsked = ad !== null || loading !== null;
+    loading = null;
+    if (ad !== null) {
+      log(
+        allowed
+          ? 'Interstitial ad discarded: the consent changed.'
+          : 'Interstitial ad discarded: ads may no longer be requested.',
+      );
+      loadedInterstitial = null;
+      dispose(ad);
+    }
+    if (allowed && wasAsked) loadInterstitialAd();
   });
 
   function loadInterstitialAd(): void {

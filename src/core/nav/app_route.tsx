@@ -22,7 +22,7 @@ import { ShownFlag, ViewShownContext } from '../after_first_frame';
 import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
-import { PAGE_HEADING_CLASS } from './screen_content';
+import { PAGE_HEADING_ATTRIBUTE } from './screen_content';
 
 /** One entry of the route table. */
 export class AppRoute {
@@ -100,7 +100,7 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
     if (ionRouter.current.routeInfo.routeAction === 'pop' && restoreFocus(focusOnCover.current)) return;
     // Only a page that a navigation brought: the first page leaves the focus where the system put it.
     if (ionRouter.current.routeInfo.routeAction !== undefined)
-      page.current?.querySelector<HTMLElement>(`.${PAGE_HEADING_CLASS}`)?.focus({ preventScroll: true });
+      page.current?.querySelector<HTMLElement>(`[${PAGE_HEADING_ATTRIBUTE}]`)?.focus({ preventScroll: true });
   };
   useIonViewWillEnter(() => {
     ownPath.current = ionRouter.current.routeInfo.pathname;

@@ -64,6 +64,8 @@ export interface Navigator {
    * nothing while a push is under way or once the route's page is the one shown.
    */
   pushNamed(name: string): void;
+  /** The location of the route `name`, for a link's address. */
+  locationOf(name: string): string;
   canGoBack(): boolean;
   goBack(): void;
   /**
@@ -98,6 +100,7 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
         pushing.current = path;
         ionRouter.current.push(path, 'forward', 'push');
       },
+      locationOf: (name) => router.locationOf(name),
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
       prepareNamed: (name) => {

@@ -1,26 +1,32 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-/** The class of a screen's heading, which its page gives the focus to when it is pushed. */
-export const PAGE_HEADING_CLASS = 'app-page-heading';
+/** Marks a screen's heading, which its page gives the focus to when it is pushed. */
+export const PAGE_HEADING_ATTRIBUTE = 'data-page-heading';
+/** The look of a heading for screen readers only. */
+const HIDDEN_HEADING_CLASS = 'app-page-heading';
 
 /**
  * A screen's main region: the toolkit's scrolling content, headed by the one heading that names
- * the screen. The screens show no title, so the heading is there for screen readers only; it
- * takes the focus (not the Tab key's) when its page is pushed.
+ * the screen. Most screens show no title, so their heading is there for screen readers only; a
+ * screen that shows it gives its look as `headingClassName`. It takes the focus (not the Tab
+ * key's) when its page is pushed.
  */
 export function ScreenContent({
   heading,
+  headingClassName,
   className,
   children,
 }: {
   heading: string;
+  headingClassName?: string;
   className?: string;
   children: ReactNode;
 }) {
+  const headingProps = { [PAGE_HEADING_ATTRIBUTE]: '' };
   return (
     <IonContent className={className}>
-      <h1 className={PAGE_HEADING_CLASS} tabIndex={-1}>
+      <h1 className={headingClassName ?? HIDDEN_HEADING_CLASS} tabIndex={-1} {...headingProps}>
         {heading}
       </h1>
       {children}

@@ -19,10 +19,13 @@ function systemBarInset(edge: ScreenEdge): number {
 
 /**
  * Where the banner of `slot` goes. Offsets ignore CSS transforms, so a page that is still sliding
- * in gives where its box will come to rest. The margin leaves out the system bar, whose height the
- * plugin adds itself where the web view is drawn under it.
+ * in gives where its box will come to rest. Where the SDK adds the edge's system bar to the margin
+ * itself (`sdkAddsSystemBar`), the margin leaves it out.
  */
-export function bannerPlacement(slot: BannerSlot | null | undefined): BannerPlacement {
+export function bannerPlacement(
+  slot: BannerSlot | null | undefined,
+  sdkAddsSystemBar = true,
+): BannerPlacement {
   if (!slot) return { edge: 'top', margin: 0 };
   const { element, edge } = slot;
   let top = 0;
@@ -30,5 +33,6 @@ export function bannerPlacement(slot: BannerSlot | null | undefined): BannerPlac
     top += node.offsetTop;
   }
   const fromEdge = edge === 'top' ? top : window.innerHeight - (top + element.offsetHeight);
-  return { edge, margin: Math.max(0, Math.round(fromEdge - systemBarInset(edge))) };
+  const bar = sdkAddsSystemBar ? systemBarInset(edge) : 0;
+  return { edge, margin: Math.max(0, Math.round(fromEdge - bar)) };
 }

@@ -224,7 +224,7 @@ describe('the privacy options', () => {
     expect(lines).toEqual(['Privacy options form failed: Error when show privacy form']);
   });
 
-  it('that withdraw ads tell the interstitial owner and fail the banner on screen, once', async () => {
+  it('tell the ads’ owners of each possible change, and fail the banner on screen once ads are withdrawn', async () => {
     plugin.answer('requestConsentInfo', async () => FORM_REQUIRED);
     plugin.answer('showConsentForm', async () => ACCEPTED);
     const { consent, banner, bannerAd } = await requestBoth();
@@ -232,23 +232,24 @@ describe('the privacy options', () => {
       createNativeAds({ current: 'android' }, () => {}),
       () => {},
     );
-    expect(ads.onAdsWithdrawn).toBeTypeOf('function');
-    const withdrawn = vi.fn();
-    const stop = consent.onAdsWithdrawn(withdrawn);
+    expect(ads.onConsentChanged).toBeTypeOf('function');
+    const changed = vi.fn();
+    const stop = consent.onConsentChanged(changed);
+
+    // The same status after the form: the choices in it may have changed all the same.
+    await consent.showPrivacyOptionsForm();
+    expect(changed.mock.calls).toEqual([[true]]);
     expect(banner.onAdFailedToLoad).not.toHaveBeenCalled();
 
     // The consent is asked again and its form cannot be had.
     plugin.answer('showConsentForm', async () => NOTHING_HELD);
     await consent.showPrivacyOptionsForm();
-    expect(withdrawn).toHaveBeenCalledOnce();
+    await consent.showPrivacyOptionsForm();
+    expect(changed.mock.calls).toEqual([[true], [false], [false]]);
     expect(banner.onAdFailedToLoad).toHaveBeenCalledExactlyOnceWith(
       bannerAd,
       expect.objectContaining({ code: -1 }),
     );
-
-    // Nothing more is withdrawn from ads that could not be requested anyway.
-    await consent.showPrivacyOptionsForm();
-    expect(withdrawn).toHaveBeenCalledOnce();
     stop();
   });
 

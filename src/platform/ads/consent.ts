@@ -24,10 +24,12 @@ export interface AdConsent {
   /** Opens the privacy options form; the choice made there holds for the ads requested after it. */
   showPrivacyOptionsForm(): Promise<void>;
   /**
-   * Calls `listener` when ads that could be requested may no longer be (after a change in the
-   * privacy options); returns the function that stops it.
+   * Calls `listener` when the consent may have changed once the consent step has answered: the
+   * privacy options form was closed (the platform does not tell whether the choices in it
+   * changed) or the status changed whether ads may be requested. It gets whether they may be now;
+   * what was loaded under the earlier answer is dropped. Returns the function that stops it.
    */
-  onAdsWithdrawn(listener: () => void): () => void;
+  onConsentChanged(listener: (canRequestAds: boolean) => void): () => void;
 }
 
 export type ConsentSdk = Pick<
@@ -66,7 +68,9 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
   let requested: Promise<boolean> | null = null;
   let decided: Promise<void> | null = null;
   const listeners = new Set<() => void>();
-  const withdrawnListeners = new Set<() => void>();
+  const changeListeners = new Set<(canRequestAds: boolean) => void>();
+  // Whether the consent step of this start has answered: a change before that finds nothing loaded.
+  let stepAnswered = false;
   // One form at a time: a form asked for while another is open waits until that one is closed.
   let formClosed: Promise<unknown> = Promise.resolve();
   const oneForm = <T>(show: () => Promise<T>): Promise<T> => {
@@ -75,12 +79,13 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
     return shown;
   };
 
-  const record = (next: ConsentInfo) => {
+  const record = (next: ConsentInfo, choicesMayHaveChanged = false) => {
     const changed = next.privacyOptionsRequired !== info.privacyOptionsRequired;
-    const withdrawn = info.canRequestAds && !next.canRequestAds;
+    const consentChanged =
+      stepAnswered && (choicesMayHaveChanged || next.canRequestAds !== info.canRequestAds);
     info = next;
     if (changed) for (const listener of [...listeners]) listener();
-    if (withdrawn) for (const listener of [...withdrawnListeners]) listener();
+    if (consentChanged) for (const listener of [...changeListeners]) listener(info.canRequestAds);
   };
 
   function start(): void {
@@ -115,7 +120,9 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
     start,
     async canRequestAds() {
       if (!supported) return false;
-      decided ??= decide();
+      decided ??= decide().finally(() => {
+        stepAnswered = true;
+      });
       await decided;
       return info.canRequestAds;
     },
@@ -138,14 +145,15 @@ export function createAdConsent(sdk: ConsentSdk, log: Log, timeoutMs = CONSENT_I
               return sdk.requestConsentInfo();
             });
           }),
+          true,
         );
       } catch (error) {
         log(`Privacy options form failed: ${failureText(error)}`);
       }
     },
-    onAdsWithdrawn(listener) {
-      withdrawnListeners.add(listener);
-      return () => withdrawnListeners.delete(listener);
+    onConsentChanged(listener) {
+      changeListeners.add(listener);
+      return () => changeListeners.delete(listener);
     },
   };
 }
@@ -155,10 +163,10 @@ const noConsent = () => createAdError(-1, 'Ads may not be requested: no consent 
 /**
  * The SDK with every ad request held until the consent step has answered, and refused (as a
  * failed load) when ads may not be requested. When ads may no longer be requested, a banner on
- * screen fails as refused and the interstitial's owner hears it. Everything else passes through
- * unchanged.
+ * screen fails as refused; the owners of ads hear of every change of the consent. Everything
+ * else passes through unchanged.
  */
-export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 'onAdsWithdrawn'>): AdsSdk {
+export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 'onConsentChanged'>): AdsSdk {
   class ConsentedBanner implements BannerAd {
     readonly #inner: BannerAd;
     #asked = false;
@@ -202,7 +210,8 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 
         this.listener.onAdFailedToLoad(this, noConsent());
         return;
       }
-      this.#stopWatching = consent.onAdsWithdrawn(() => {
+      this.#stopWatching = consent.onConsentChanged((allowed) => {
+        if (allowed) return;
         this.#stopWatching();
         // The owner disposes it on the failure, which takes any native view away.
         if (!this.#disposed) this.listener.onAdFailedToLoad(this, noConsent());
@@ -231,7 +240,7 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 
       await sdk.loadInterstitial(adUnitId, callback);
     },
     createBanner: (adUnitId, size, listener, slot) => new ConsentedBanner(adUnitId, size, listener, slot),
-    onAdsWithdrawn: (listener) => consent.onAdsWithdrawn(listener),
+    onConsentChanged: (listener) => consent.onConsentChanged(listener),
   };
 }
 

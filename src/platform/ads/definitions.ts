@@ -131,9 +131,9 @@ export interface AdsSdk {
   /** Shows the privacy options form, where the user changes the choice; resolves once it is closed. */
   showPrivacyOptionsForm(): Promise<void>;
   /**
-   * Calls `listener` when ads may no longer be requested, after a change in the privacy options:
-   * an interstitial already loaded must not be shown. Returns the function that stops it. The
-   * consent step's gate gives it; a bare SDK never withdraws.
+   * Calls `listener` when the consent may have changed after the consent step, with whether ads
+   * may be requested now: an ad loaded under the earlier answer must not be shown. Returns the
+   * function that stops it. The consent step's gate gives it; a bare SDK never changes it.
    */
-  onAdsWithdrawn?(listener: () => void): () => void;
+  onConsentChanged?(listener: (canRequestAds: boolean) => void): () => void;
 }

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import {
   AdMob,
   type AdmobConsentInfo,
@@ -78,11 +79,30 @@ function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
  * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
  * On the web its calls only log, so nothing waits on its events there.
  */
+/**
+ * From Android 15 (API 35) the plugin takes the window's insets for the banner and adds the
+ * system bar's height to its margin itself (BannerExecutor.java, showBanner).
+ */
+const SDK_ADDS_SYSTEM_BAR_FROM_API = 35;
+
+/** The phone's Android API level, or undefined where there is none (the web). */
+async function deviceApiLevel(): Promise<number | undefined> {
+  return (await Device.getInfo()).androidSDKVersion;
+}
+
 export function createNativeAds(
   platform: PlatformTest,
   log: Log,
   consentOptions: AdmobConsentRequestOptions = {},
+  apiLevel: () => Promise<number | undefined> = deviceApiLevel,
 ): AdsSdk {
+  let addsSystemBar: Promise<boolean> | null = null;
+  // Unknown, it is taken as added: the plugin's way on the phones of today.
+  const sdkAddsSystemBar = () =>
+    (addsSystemBar ??= apiLevel().then(
+      (level) => level === undefined || level >= SDK_ADDS_SYSTEM_BAR_FROM_API,
+      () => true,
+    ));
   let initialized: Promise<void> | null = null;
   // The app makes no start-up call: the first request initialises the SDK.
   const initialize = (): Promise<void> => {
@@ -186,11 +206,12 @@ export function createNativeAds(
             ),
           ])),
         );
+        const addsBar = await sdkAddsSystemBar();
         if (this.#state !== 'loading') {
           removeAll(this.#handles, log);
           return;
         }
-        const { edge, margin } = bannerPlacement(this.slot?.());
+        const { edge, margin } = bannerPlacement(this.slot?.(), addsBar);
         await inQueue(() =>
           AdMob.showBanner({
             adId: this.adUnitId,

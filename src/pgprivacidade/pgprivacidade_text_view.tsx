@@ -1,0 +1,59 @@
+// The policy's text as the screen shows it: a module of its own, loaded in its own chunk when the
+// screen first opens, so that the start does not carry text that is seldom read.
+import { LAST_UPDATED, type PolicySection, policySections } from './pgprivacidade_policy';
+import { contactText, splitAtPlaceholder } from './pgprivacidade_texts';
+
+/** The build's privacy contact; a build without one shows the marked placeholder. */
+const CONTACT = contactText(import.meta.env.VITE_PRIVACY_CONTACT_EMAIL);
+
+/** A paragraph, with the contact placeholder (where a build has no contact) marked out. */
+function Paragraph({ text }: { text: string }) {
+  return (
+    <p>
+      {splitAtPlaceholder(text).map((part, i) =>
+        i % 2 === 1 ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order
+          <mark key={i} className="pgprivacidade__placeholder">
+            {part}
+          </mark>
+        ) : (
+          part
+        ),
+      )}
+    </p>
+  );
+}
+
+function Section({ section }: { section: PolicySection }) {
+  const [first, ...rest] = section.paragraphs;
+  return (
+    <section>
+      <h2 className="pgprivacidade__heading">{section.heading}</h2>
+      <Paragraph text={first} />
+      {section.items && (
+        <ul>
+          {section.items.map((item) => (
+            <li key={item}>{item}</li>
+          ))}
+        </ul>
+      )}
+      {rest.map((text) => (
+        <Paragraph key={text} text={text} />
+      ))}
+    </section>
+  );
+}
+
+/** The policy's text under the screen's heading. */
+export default function PolicyText() {
+  return (
+    // A scrolling region with nothing else to focus: focusable, so that a keyboard can scroll it.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the accessible pattern for a scrollable region
+    <article className="pgprivacidade__column pgprivacidade__body" tabIndex={0}>
+      <p className="pgprivacidade__updated">{LAST_UPDATED}</p>
+      {policySections(CONTACT).map((section) => (
+        <Section key={section.heading} section={section} />
+      ))}
+    </article>
+  );
+}
