@@ -4,9 +4,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
-import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
-import { PRIVACY_POLICY } from '../src/pgprivacidade/pgprivacidade_texts';
-import { activation, adLayer, consentForm, interstitialAnswers, privacyOptions, startButton } from './app';
+import { PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import {
+  activation,
+  adLayer,
+  consentForm,
+  interstitialAnswers,
+  privacyOptions,
+  privacyPolicyLink,
+  startButton,
+} from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
 
 /** How many controls of each kind the functions screen has. */
@@ -133,14 +140,13 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   await page.keyboard.press('Escape');
   await expect(startButton(page)).toBeFocused();
   expect(ringFaults(await focusRing(page))).toEqual([]);
-
+  // The privacy policy and back, then the privacy options beside it.
   expect(await tabToNext(page)).toBe(PRIVACY_POLICY);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, PRIVACY_POLICY)).toBeFocused();
   await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('link', { name: PRIVACY_POLICY })).toBeFocused();
-
+  await expect(privacyPolicyLink(page)).toBeFocused();
   expect(await tabToNext(page)).toBe(PRIVACY_OPTIONS);
   await page.keyboard.press('Enter');
   await enterUntilGone(page, consentForm(page));

@@ -1,21 +1,7 @@
-import {
-  type RouteInfo,
-  RouteManagerContext,
-  StackContext,
-  type StackContextState,
-  type ViewItem,
-} from '@ionic/react';
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AHEAD_FALLBACK_DELAY_MS, AHEAD_IDLE_WAIT_MS } from './timings';
+import { type OutletEntry, PageRegistration, useOutletStack } from './toolkit_outlet';
 
 /** The id of the router's outlet, whose stack of pages a page is laid out ahead in. */
 export const OUTLET_ID = 'app-pages';
@@ -46,7 +32,7 @@ const hide = (page: HTMLElement) => {
  */
 export class AheadPages {
   /** Entries made for a path, waiting for their page element. */
-  readonly #waiting = new Map<string, ViewItem>();
+  readonly #waiting = new Map<string, OutletEntry>();
   /** Pages taken in: their registrations are answered here while the location is elsewhere. */
   readonly #taken = new WeakSet<HTMLElement>();
   #place: ((path: string) => void) | null = null;
@@ -81,9 +67,7 @@ export class AheadPages {
     this.#waiting.delete(path);
     this.#taken.add(page);
     hide(page);
-    entry.ionPageElement = page;
-    entry.ionRoute = true;
-    entry.mount = true;
+    entry.adopt(page);
     return true;
   }
 
@@ -97,7 +81,7 @@ export class AheadPages {
   }
 
   /** Records the entry made for `path`, waiting for its page. */
-  entryMade(path: string, entry: ViewItem): void {
+  entryMade(path: string, entry: OutletEntry): void {
     this.#waiting.set(path, entry);
   }
 }
@@ -113,21 +97,17 @@ export type AheadRoutes = ReadonlyMap<string, ReactElement>;
  * and draws it at once (in the same task, so that no tap can come between the two).
  */
 export function useAheadPlacement(ahead: AheadPages | null, routes: AheadRoutes): void {
-  const routeManager = useContext(RouteManagerContext);
+  const stack = useOutletStack(OUTLET_ID);
   const [, setPlaced] = useState(0);
   useEffect(
     () =>
       ahead?.attach((path) => {
         const element = routes.get(path);
-        const inStack = routeManager
-          .getViewItemsForOutlet(OUTLET_ID)
-          .some((item) => (item.reactElement?.props as { path?: string } | undefined)?.path === path);
-        if (!element || inStack || ahead.location() === path) return;
-        const info: RouteInfo = { id: `ahead:${path}`, pathname: path, search: '', params: {} };
-        ahead.entryMade(path, routeManager.createViewItem(OUTLET_ID, element, info));
+        if (!element || stack.has(path) || ahead.location() === path) return;
+        ahead.entryMade(path, stack.makeEntry(path, element));
         flushSync(() => setPlaced((n) => n + 1));
       }),
-    [ahead, routes, routeManager],
+    [ahead, routes, stack],
   );
 }
 
@@ -145,15 +125,16 @@ export function AheadRegistration({
   path: string;
   children: ReactNode;
 }) {
-  const outer = useContext(StackContext);
-  const stack = useMemo<StackContextState>(
+  const { take, waiting } = useMemo(
     () => ({
-      registerIonPage: (page, routeInfo) => {
-        if (!ahead.take(path, page)) outer.registerIonPage(page, routeInfo);
-      },
-      isInOutlet: () => outer.isInOutlet() && !ahead.waitsFor(path),
+      take: (page: HTMLElement) => ahead.take(path, page),
+      waiting: () => ahead.waitsFor(path),
     }),
-    [ahead, path, outer],
+    [ahead, path],
   );
-  return <StackContext.Provider value={stack}>{children}</StackContext.Provider>;
+  return (
+    <PageRegistration take={take} waiting={waiting}>
+      {children}
+    </PageRegistration>
+  );
 }

@@ -1,3 +1,4 @@
+import type { SimulatorSettings } from '../simulator/settings';
 import type { DeviceInfoService } from './definitions';
 import { createDeviceInfoService } from './device_info';
 import type { DeviceTotalsPlugin } from './totals';
@@ -13,10 +14,10 @@ export const SIMULATED_TOTALS: DeviceTotalsPlugin = {
  * `sim-device=error` every query fails.
  */
 export function createSimulatorDeviceInfo(
-  mode: 'ok' | 'error',
+  settings: Pick<SimulatorSettings, 'device'>,
   log: (line: string) => void,
 ): DeviceInfoService {
-  if (mode === 'error') {
+  if (settings.device === 'error') {
     return {
       describe: () => Promise.reject(new Error('simulated device query failure (sim-device=error)')),
     };

@@ -1,3 +1,4 @@
+// Every simulated service takes the settings whole, so that a new setting changes only its own service.
 import { withConsent } from '../ads/consent';
 import { createSimulatorAds } from '../ads/simulator';
 import { createSimulatorBackAction } from '../back/simulator';
@@ -19,8 +20,8 @@ export function createSimulatorServices(settings: SimulatorSettings): PlatformSe
     back,
     ads,
     consent,
-    device: createSimulatorDeviceInfo(settings.device, log),
-    cache: createSimulatorFileCache(settings.cache),
+    device: createSimulatorDeviceInfo(settings, log),
+    cache: createSimulatorFileCache(settings),
     messages: createToastMessages(log),
   };
 }
