@@ -97,15 +97,34 @@ async function ringShows(page: Page, ring: FocusRing): Promise<boolean> {
   return !focused.equals(unfocused);
 }
 
+/** Waits until the focused control stays put from one frame to the next: Tab may scroll it into view. */
+async function focusAtRest(page: Page) {
+  await page.evaluate(async () => {
+    const place = () => {
+      let focused = document.activeElement as HTMLElement;
+      while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement as HTMLElement;
+      const { x, y } = focused.getBoundingClientRect();
+      return `${x},${y}`;
+    };
+    const nextFrame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let last = place();
+    for (;;) {
+      await nextFrame();
+      const now = place();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
 /** Tabs once and checks the ring on the control that takes the focus; gives its name. */
 async function tabToNext(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
-  // Measured again until the scroll that the focus asked for has settled.
-  await expect.poll(async () => ringFaults(await focusRing(page))).toEqual([]);
+  await focusAtRest(page);
   const ring = await focusRing(page);
-  await expect
-    .poll(async () => ringShows(page, await focusRing(page)), `${ring.name}: the ring shows`)
-    .toBe(true);
+  expect(ringFaults(ring)).toEqual([]);
+  expect(await ringShows(page, ring), `${ring.name}: the ring shows`).toBe(true);
   return ring.name;
 }
 
