@@ -42,8 +42,11 @@ const GLYPHS: Record<IconName, Glyph> = {
 
 const PLAY_ICON: IconData = { glyph: PlayArrowIcon, size: 24, color: ICON_COLOR };
 
+/** A row whose every tap goes to its control. */
+const CONTROL_ROW = 'pgfuncoes__row--control';
+
 /** What takes a tap itself; a tap anywhere else is a background tap. */
-const TAP_TAKERS = 'button, a, input, ion-button, ion-toggle, ion-checkbox, [role="button"]';
+const TAP_TAKERS = `button, a, input, ion-button, ion-toggle, ion-checkbox, [role="button"], .${CONTROL_ROW}`;
 
 function Panel({ heading, height, children }: { heading: string; height: number; children: ReactNode }) {
   return (
@@ -104,8 +107,18 @@ function ControlRow({
   kind: 'switch' | 'check' | 'play';
   children: ReactNode;
 }) {
+  // A tap on the row's icon or label acts on its control, as a tap on the control itself does:
+  // the whole row is the control's target. Keys and screen readers reach the control alone.
   return (
-    <div className={`pgfuncoes__row pgfuncoes__row--${kind}`}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the control in the row takes the keys itself
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above; the row only widens the control's target
+    <div
+      className={`pgfuncoes__row pgfuncoes__row--${kind} ${CONTROL_ROW}`}
+      onClick={(event) => {
+        const control = event.currentTarget.querySelector<HTMLElement>('.pgfuncoes__control > *');
+        if (control && !(event.target instanceof Node && control.contains(event.target))) control.click();
+      }}
+    >
       <Icon icon={{ glyph, size: 20, color: ICON_COLOR }} />
       {/* The control carries the label as its name: a screen reader hears it once, on the control. */}
       <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label" aria-hidden="true">
