@@ -4,14 +4,19 @@ import { hexColor } from '../src/core/theme/color';
 import { PALETTE } from '../src/core/theme/palette';
 import { CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import {
+  activation,
+  adLayer,
   bootSplashGone,
+  confirmation,
   consentForm,
   freezeClock,
+  interstitialAnswers,
   privacyOptions,
   privacyPolicyLink,
   splash,
   startButton,
 } from './app';
+import { emulateTextZoom } from './text_zoom';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -21,15 +26,24 @@ type IonContentElement = HTMLElement & {
   scrollByPoint(x: number, y: number, durationMs: number): Promise<void>;
 };
 
-// The one accepted failure: white text on the accent red, which the design fixes, under the 4.5:1
-// that AA asks. axe writes the colours as lower-case #rrggbb.
+// The one accepted failure: the design's fixed palette, white text on its two reds, under the
+// 4.5:1 that AA asks (3.99:1 and 4.00:1). Each pair is named here and in the README; any other
+// contrast failure, and any other rule on the same elements, still fails. axe writes the colours
+// as lower-case #rrggbb.
 const WHITE = hexColor(PALETTE.white);
 const ACCENT_RED = hexColor(PALETTE.accentRed);
+const CONFIRMATION_RED = hexColor(PALETTE.confirmationRed);
+const ACCEPTED_CONTRAST = [
+  // "INICIAR" and "ATIVAR CONFIGURAÇÕES".
+  { fgColor: WHITE, bgColor: ACCENT_RED },
+  // The "CONFIGURAÇÕES ATIVADAS" message.
+  { fgColor: WHITE, bgColor: CONFIRMATION_RED },
+] as const;
 
-function isWhiteOnAccentRed(node: Violation['nodes'][number]): boolean {
+function isAcceptedContrast(node: Violation['nodes'][number]): boolean {
   return node.any.some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | null;
-    return data?.fgColor === WHITE && data?.bgColor === ACCENT_RED;
+    return ACCEPTED_CONTRAST.some((pair) => data?.fgColor === pair.fgColor && data?.bgColor === pair.bgColor);
   });
 }
 
@@ -38,7 +52,7 @@ function unaccepted(violations: readonly Violation[]) {
   return violations.flatMap((violation) => {
     const nodes =
       violation.id === 'color-contrast'
-        ? violation.nodes.filter((node) => !isWhiteOnAccentRed(node))
+        ? violation.nodes.filter((node) => !isAcceptedContrast(node))
         : violation.nodes;
     if (nodes.length === 0) return [];
     return [
@@ -57,7 +71,7 @@ async function violationsOn(page: Page) {
   return unaccepted(violations);
 }
 
-test('only white on the accent red is let through', () => {
+test('only white on the palette’s two reds is let through', () => {
   const contrast = (fgColor: string, bgColor: string) => ({
     target: ['.x'],
     html: '',
@@ -72,6 +86,7 @@ test('only white on the accent red is let through', () => {
     ({ id, impact: 'serious', help: id, nodes }) as unknown as Violation;
   const cases: [Violation, number][] = [
     [violation('color-contrast', [contrast(WHITE, ACCENT_RED)]), 0],
+    [violation('color-contrast', [contrast(WHITE, CONFIRMATION_RED)]), 0],
     [violation('color-contrast', [contrast(WHITE, ACCENT_RED), contrast('#777777', WHITE)]), 1],
     [violation('color-contrast', [contrast('#000000', ACCENT_RED)]), 1],
     // A red one step away is another colour.
@@ -140,21 +155,120 @@ test.describe('accessibility (axe)', () => {
     await page.goto('/pgfuncoes');
     await expect(page.locator('.ion-page').last().getByRole('heading').first()).toBeVisible();
     await bootSplashGone(page);
-    // axe judges contrast only for what is inside the scroller's view, so it looks once a screenful.
-    const content = page.locator('ion-content').last();
-    const found = new Map<string, Awaited<ReturnType<typeof violationsOn>>[number]>();
-    for (let screenful = 0; screenful < 50; screenful++) {
-      for (const violation of await violationsOn(page)) {
-        found.set(JSON.stringify([violation.id, violation.nodes.map((node) => node.target)]), violation);
-      }
-      const scrolled = await content.evaluate(async (element: IonContentElement) => {
-        const scroller = await element.getScrollElement();
-        const before = scroller.scrollTop;
-        await element.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
-        return scroller.scrollTop > before;
-      });
-      if (!scrolled) break;
-    }
-    expect([...found.values()]).toEqual([]);
+    expect(await violationsScrolling(page)).toEqual([]);
   });
 });
+
+/**
+ * The violations on the open page, looked for once a screenful down its scroll area: axe judges
+ * contrast only for what is inside the scroller's view.
+ */
+async function violationsScrolling(page: Page) {
+  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+  const found = new Map<string, Awaited<ReturnType<typeof violationsOn>>[number]>();
+  for (let screenful = 0; screenful < 50; screenful++) {
+    for (const violation of await violationsOn(page)) {
+      found.set(JSON.stringify([violation.id, violation.nodes.map((node) => node.target)]), violation);
+    }
+    if ((await content.count()) === 0) break;
+    const scrolled = await content.evaluate(async (element: IonContentElement) => {
+      const scroller = await element.getScrollElement();
+      const before = scroller.scrollTop;
+      await element.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
+      return scroller.scrollTop > before;
+    });
+    if (!scrolled) break;
+  }
+  return [...found.values()];
+}
+
+/** Each state a user meets, opened on the current page. */
+const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the menu',
+    open: async (page) => {
+      await page.goto('/pgmenu');
+      await expect(startButton(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'the functions screen',
+    open: async (page) => {
+      await page.goto('/pgfuncoes');
+      await expect(activation(page)).toBeAttached();
+    },
+  },
+  {
+    name: 'the privacy policy',
+    open: async (page) => {
+      await page.goto('/privacidade');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'a message on screen ("CONFIGURAÇÕES ATIVADAS")',
+    open: async (page) => {
+      // Nothing loaded: the activation shows its message at once.
+      await page.goto('/pgfuncoes?sim-ad-delay=600000');
+      await activation(page).click();
+      await expect(confirmation(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'the consent form',
+    open: async (page) => {
+      await page.goto('/pgmenu?sim-consent=required');
+      await expect(consentForm(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'the interstitial',
+    open: async (page) => {
+      const answers = interstitialAnswers(page);
+      await page.goto('/pgfuncoes');
+      await expect.poll(() => answers.length).toBe(1);
+      await activation(page).click();
+      await expect(adLayer(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'the busy button',
+    open: async (page) => {
+      const answers = interstitialAnswers(page);
+      await page.goto('/pgfuncoes');
+      await expect.poll(() => answers.length).toBe(1);
+      await activation(page).click();
+      await expect(adLayer(page)).toBeVisible();
+      await expect(page.locator('.pgfuncoes__activate ion-spinner')).toBeAttached();
+      // The ad's window set aside (not closed), so that axe judges the busy button itself.
+      await page.evaluate(() => {
+        for (const element of document.body.children) {
+          if (element.getAttribute('role') === 'dialog') (element as HTMLElement).hidden = true;
+          else (element as HTMLElement).inert = false;
+        }
+      });
+    },
+  },
+];
+
+const SIZES: { name: string; viewport?: { width: number; height: number }; textZoom?: number }[] = [
+  { name: 'phone' },
+  { name: 'tablet', viewport: { width: 800, height: 1280 } },
+  { name: 'phone at 200% text', textZoom: 200 },
+];
+
+for (const size of SIZES) {
+  test.describe(`axe on every state, ${size.name}`, () => {
+    if (size.viewport) test.use({ viewport: size.viewport });
+    test.beforeEach(async ({ page }) => {
+      if (size.textZoom) await emulateTextZoom(page, size.textZoom);
+    });
+    for (const state of STATES) {
+      test(state.name, async ({ page }) => {
+        await state.open(page);
+        await bootSplashGone(page);
+        expect(await violationsScrolling(page)).toEqual([]);
+      });
+    }
+  });
+}
