@@ -4,8 +4,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
-import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
-import { activation, adLayer, consentForm, interstitialAnswers, privacyOptions, startButton } from './app';
+import { PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import {
+  activation,
+  adLayer,
+  consentForm,
+  interstitialAnswers,
+  privacyOptions,
+  privacyPolicyLink,
+  startButton,
+} from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
 
 /** How many controls of each kind the functions screen has. */
@@ -89,9 +97,31 @@ async function ringShows(page: Page, ring: FocusRing): Promise<boolean> {
   return !focused.equals(unfocused);
 }
 
+/** Waits until the focused control stays put from one frame to the next: Tab may scroll it into view. */
+async function focusAtRest(page: Page) {
+  await page.evaluate(async () => {
+    const place = () => {
+      let focused = document.activeElement as HTMLElement;
+      while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement as HTMLElement;
+      const { x, y } = focused.getBoundingClientRect();
+      return `${x},${y}`;
+    };
+    const nextFrame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let last = place();
+    for (;;) {
+      await nextFrame();
+      const now = place();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
 /** Tabs once and checks the ring on the control that takes the focus; gives its name. */
 async function tabToNext(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
+  await focusAtRest(page);
   const ring = await focusRing(page);
   expect(ringFaults(ring)).toEqual([]);
   expect(await ringShows(page, ring), `${ring.name}: the ring shows`).toBe(true);
@@ -129,6 +159,12 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   await page.keyboard.press('Escape');
   await expect(startButton(page)).toBeFocused();
   expect(ringFaults(await focusRing(page))).toEqual([]);
+  // The privacy policy and back, then the privacy options beside it.
+  expect(await tabToNext(page)).toBe(PRIVACY_POLICY);
+  await page.keyboard.press('Enter');
+  await expect(pageHeading(page, PRIVACY_POLICY)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(privacyPolicyLink(page)).toBeFocused();
   expect(await tabToNext(page)).toBe(PRIVACY_OPTIONS);
   await page.keyboard.press('Enter');
   await enterUntilGone(page, consentForm(page));

@@ -3,6 +3,8 @@
 // user's larger font sizes: nothing sticks out, overlaps or is cut (layout_audit.ts), and each
 // looks as its reference image in screen_sizes.e2e.ts-snapshots/.
 import { expect, type Page, test } from '@playwright/test';
+import { ACTIVATE_SETTINGS } from '../src/pgfuncoes/pgfuncoes_texts';
+import { activation, confirmation } from './app';
 import { type AuditedScreen, layoutFaults } from './layout_audit';
 import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
 import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
@@ -54,6 +56,18 @@ for (const { name, viewport, textZoom } of CASES) {
       await expectWhole(page, 'functions');
       await expect(page).toHaveScreenshot(`functions-${name}.png`);
     });
+
+    // The busy activation takes its label away; the label that comes back must fit again.
+    if (textZoom)
+      test('the functions screen after an activation', async ({ page }) => {
+        await openFunctions(page);
+        await expectTextZoom(page, textZoom);
+        await activation(page).click();
+        await expect(confirmation(page)).toBeVisible();
+        await expect(page.getByText(ACTIVATE_SETTINGS, { exact: true })).toBeVisible();
+        await showWholeScreen(page);
+        await expect.poll(() => layoutFaults(page, 'functions')).toEqual([]);
+      });
   });
 }
 

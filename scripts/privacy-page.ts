@@ -5,9 +5,6 @@ import { PALETTE } from '../src/core/theme/palette.ts';
 import { LAST_UPDATED, policySections } from '../src/pgprivacidade/pgprivacidade_policy.ts';
 import { contactText, PRIVACY_POLICY, splitAtPlaceholder } from '../src/pgprivacidade/pgprivacidade_texts.ts';
 
-// Not privacidade.html: servers and the service worker answer a clean "/privacidade" with it, and that is the app's route.
-export const PRIVACY_PAGE_FILE = 'politica-de-privacidade.html';
-
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,

@@ -1,10 +1,17 @@
-// The store's graphics and the adaptive icon's monochrome layer, as committed; and the image check
+// The store's graphics, listing and the adaptive icon's monochrome layer, as committed; and the checks
 // that the store pack runs, seen to catch each fault on a small fixture.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { IMAGE_RULES, imageProblems, pngHeader, SCREENSHOT_DEVICES } from './store-checks.mjs';
+import {
+  IMAGE_RULES,
+  imageProblems,
+  listingProblems,
+  parseListing,
+  pngHeader,
+  SCREENSHOT_DEVICES,
+} from './store-checks.mjs';
 
 const REPO = join(import.meta.dirname, '..');
 const RES = join(REPO, 'android/app/src/main/res');
@@ -92,5 +99,31 @@ describe('the image check', () => {
   it.each(Object.entries(SCREENSHOT_DEVICES))('takes the pack’s %s screenshots', (name, device) => {
     const file = png(`${name}.png`, device.width * device.scale, device.height * device.scale, 2);
     expect(imageProblems(file, IMAGE_RULES.screenshot)).toEqual([]);
+  });
+});
+
+describe('the listing', () => {
+  const listing = (short: string, full = 'Texto.') =>
+    `Notes before the first heading are not part of it.\n## Nome da aplicação\nTaviro\n## Descrição breve\n${short}\n## Descrição completa\n${full}\n`;
+
+  it('as committed is within the store’s lengths, each text taken whole', () => {
+    const texts = parseListing(readFileSync(join(REPO, 'store/listing.pt.txt'), 'utf8'));
+    expect(listingProblems(texts)).toEqual([]);
+    expect(texts['Nome da aplicação']).toBe('Taviro');
+    expect(texts['Descrição completa']).toContain('Contém anúncios');
+  });
+
+  it.each([
+    // 80 characters with accents, each one character: within the limit.
+    ['a short description of 80 accented characters', listing('é'.repeat(80)), []],
+    ['one of 81', listing('a'.repeat(81)), ['"Descrição breve" is 81 characters, over 80']],
+    [
+      'a full description of 4001',
+      listing('Curta.', 'b'.repeat(4001)),
+      ['"Descrição completa" is 4001 characters, over 4000'],
+    ],
+    ['an empty text', listing('   '), ['the listing has no "Descrição breve"']],
+  ])('with %s', (_case, text, problems) => {
+    expect(listingProblems(parseListing(text))).toEqual(problems);
   });
 });

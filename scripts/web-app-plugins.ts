@@ -6,7 +6,8 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
-import { PRIVACY_PAGE_FILE, privacyPage } from './privacy-page.ts';
+import { privacyPage } from './privacy-page.ts';
+import { PRIVACY_PAGE_FILE } from './privacy-page-name.mjs';
 
 /** Behind the app: its page, its own splash and the installed app's frame. */
 const COLOUR = hexColor(PALETTE.black);

@@ -51,12 +51,12 @@ test.describe('the top banner sits at the status bar’s bottom, and a rotation 
         expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 90 });
         expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 90 });
 
-        native.hold('AdMob', 'showBanner');
+        native.hold('AdMob', 'removeBanner');
         await native.resize();
-        await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(2);
-        expect(native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+        await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
         expect(await placeholder(page).boundingBox()).toMatchObject({ y: 24, height: 90 });
-        native.release('AdMob', 'showBanner');
+        native.release('AdMob', 'removeBanner');
+        await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(2);
 
         await expect(bannerBox(page)).toBeVisible();
         const width = page.viewportSize()?.width;
@@ -250,5 +250,5 @@ test('the banner, drawn over the web view, goes as the back action’s transitio
   const order = () => page.evaluate(() => (window as unknown as { bannerOrder: string[] }).bannerOrder);
   await expect.poll(order).toContain('left');
   expect(await order()).toEqual(['removeBanner', 'left']);
-  expect(native.bannerView).toBeNull();
+  await expect.poll(() => native.bannerView).toBeNull();
 });

@@ -107,6 +107,8 @@ const INTERSTITIAL_TEST_ID = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_TEST_ID = 'ca-app-pub-3940256099942544/6300978111';
 /** The consent platform's reason when a consent is required and no form can be loaded. */
 export const NO_FORM_ERROR = 'No available form can be built.';
+/** How long the main thread takes to run a task the plugins' thread posted to it. */
+const MAIN_THREAD_LAG_MS = 100;
 /** The SDK's error for an interstitial shown a second time. */
 const ALREADY_SHOWN: AdErrorData = { code: 1, message: 'The ad has already been shown.' };
 
@@ -151,6 +153,7 @@ export class NativeDouble {
   // Whose listener takes the window's insets on the decor view: SystemBars.java's, until a banner
   // shown on Android 15+ puts BannerExecutor.java's in its place for the activity's life.
   #insetsListener: 'SystemBars' | 'AdMob' = 'SystemBars';
+  #removingBanner = false;
   readonly #listeners = new Map<string, { plugin: string; event: string }>();
   readonly #held = new Map<string, Message[]>();
   readonly #waiting: { form: 'consent' | 'privacy'; message: Message }[] = [];
@@ -548,6 +551,8 @@ export class NativeDouble {
         return;
       }
       if (this.bannerView !== null) {
+        // The reload's task finds a view that is being removed gone, and does nothing.
+        if (this.#removingBanner) return;
         if (this.answers.bannerLoad === 'ok') this.#bannerLoaded();
         else this.failBannerRefresh(this.answers.bannerLoad);
         return;
@@ -565,14 +570,17 @@ export class NativeDouble {
       if (load === 'ok') this.#bannerLoaded();
       else this.failBannerRefresh(load);
     },
-    // BannerExecutor.java, removeBanner: the call is answered first, the view goes on the main
-    // thread after it.
+    // BannerExecutor.java, removeBanner: the call is answered first; the view goes in a task on
+    // the main thread, which may run after the page's next call has found the view still there.
     'AdMob.removeBanner': (m) => {
       this.#resolve(m);
-      if (this.bannerView !== null) {
+      if (this.bannerView === null || this.#removingBanner) return;
+      this.#removingBanner = true;
+      setTimeout(() => {
+        this.#removingBanner = false;
         this.bannerView = null;
         this.#fire('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
-      }
+      }, MAIN_THREAD_LAG_MS);
     },
     // DevicePlugin.java, getInfo and getBatteryInfo.
     'Device.getInfo': (m) =>

@@ -16,70 +16,70 @@ export function policySections(contact: string): readonly PolicySection[] {
     {
       heading: 'Quem é o responsável',
       paragraphs: [
-        'Esta política explica que dados são tratados quando usa a aplicação Taviro para Android e como pode exercer os seus direitos. O responsável pelo tratamento é o editor da aplicação Taviro, identificado como programador na página da aplicação no Google Play.',
-        `Contacto para questões de privacidade: ${contact}`,
+        'Esta política explica quais dados são tratados quando você usa o aplicativo Taviro para Android e como exercer os seus direitos. O responsável pelo tratamento é o editor do aplicativo Taviro, identificado como desenvolvedor na página do aplicativo no Google Play.',
+        `Contato para questões de privacidade: ${contact}`,
       ],
     },
     {
-      heading: 'O que a aplicação guarda',
+      heading: 'O que o aplicativo guarda',
       paragraphs: [
-        'O código da própria aplicação não envia nada para fora do dispositivo: não há conta, não pede o seu nome nem o seu e-mail e não tem servidor próprio. As escolhas no ecrã de funções ficam só na memória enquanto esse ecrã está aberto e não são guardadas. As informações do dispositivo (modelo, armazenamento, memória e bateria) são lidas no próprio dispositivo apenas para as mostrar e não saem dele. «LIMPAR CACHE» apaga só a cache de ficheiros da aplicação. A aplicação não faz cópias de segurança na nuvem.',
+        'O código do próprio aplicativo não envia nada para fora do dispositivo: não há conta, ele não pede seu nome nem seu e-mail e não tem servidor próprio. As escolhas na tela de funções ficam só na memória enquanto essa tela está aberta e não são salvas. As informações do dispositivo (modelo, armazenamento, memória e bateria) são lidas no próprio dispositivo apenas para serem mostradas e não saem dele. «LIMPAR CACHE» apaga só o cache de arquivos do aplicativo. O aplicativo não faz backup na nuvem.',
       ],
     },
     {
       heading: 'Publicidade: o que recebem a rede de anúncios e a plataforma de consentimento',
       paragraphs: [
-        'A aplicação mostra anúncios da rede Google AdMob, através do Google Mobile Ads SDK, e usa a plataforma de consentimento da Google (User Messaging Platform) para lhe pedir o consentimento. Segundo a informação publicada pela Google, estes componentes recolhem automaticamente:',
-        'Finalidades: mostrar anúncios e medir o seu desempenho, estatísticas, prevenção de fraude e segurança, e registar as suas escolhas de consentimento. Com o seu consentimento, os anúncios podem ser personalizados; sem ele, a Google mostra anúncios limitados, que não usam os seus dados para personalização. Os dados são enviados cifrados (TLS). A Google trata-os nos termos da sua política de privacidade (https://policies.google.com/privacy) e de «Como a Google usa informações de sites ou apps que usam os nossos serviços» (https://policies.google.com/technologies/partner-sites).',
+        'O aplicativo mostra anúncios da rede Google AdMob, por meio do Google Mobile Ads SDK, e usa a plataforma de consentimento do Google (User Messaging Platform) para pedir o seu consentimento. Segundo as informações publicadas pelo Google, esses componentes coletam automaticamente:',
+        'Finalidades: mostrar anúncios e medir o seu desempenho, estatísticas, prevenção de fraudes e segurança, e registrar as suas escolhas de consentimento. Com o seu consentimento, os anúncios podem ser personalizados; sem ele, o Google mostra anúncios limitados, que não usam os seus dados para personalização. Os dados são enviados criptografados (TLS). O Google os trata nos termos da sua política de privacidade (https://policies.google.com/privacy) e de «Como o Google usa informações de sites ou apps que usam nossos serviços» (https://policies.google.com/technologies/partner-sites).',
       ],
       items: [
         'o endereço IP do dispositivo, que pode servir para estimar a localização aproximada;',
-        'interações com a aplicação e com os anúncios (abertura da aplicação, toques, visualizações de vídeos);',
-        'informação de diagnóstico (tempo de arranque, bloqueios, falhas e consumo de energia);',
-        'identificadores do dispositivo: o ID de publicidade do Android e o ID do conjunto de aplicações;',
+        'interações com o aplicativo e com os anúncios (abertura do aplicativo, toques, visualizações de vídeos);',
+        'informações de diagnóstico (tempo de abertura, travamentos, falhas e consumo de energia);',
+        'identificadores do dispositivo: o ID de publicidade do Android e o ID do conjunto de apps;',
         'as suas escolhas de consentimento, que a plataforma de consentimento guarda no dispositivo.',
       ],
     },
     {
-      heading: 'Fundamento jurídico',
+      heading: 'Base legal',
       paragraphs: [
-        'Nos termos do Regulamento Geral sobre a Proteção de Dados (RGPD): o seu consentimento (artigo 6.º, n.º 1, alínea a)) para guardar ou ler informação no dispositivo e para anúncios personalizados; o interesse legítimo em financiar a aplicação gratuita e em a manter segura (alínea f)) para anúncios limitados, estatísticas, prevenção de fraude e segurança; o cumprimento de uma obrigação legal (alínea c)) para guardar o registo das suas escolhas de consentimento. Não é obrigado a dar consentimento: sem ele a aplicação funciona da mesma forma, com anúncios limitados. Não são tomadas decisões automatizadas que produzam efeitos jurídicos sobre si.',
+        'Nos termos do Regulamento Geral sobre a Proteção de Dados (RGPD): o seu consentimento (artigo 6.º, n.º 1, alínea a)) para guardar ou ler informações no dispositivo e para anúncios personalizados; o interesse legítimo em financiar o aplicativo gratuito e mantê-lo seguro (alínea f)) para anúncios limitados, estatísticas, prevenção de fraudes e segurança; o cumprimento de uma obrigação legal (alínea c)) para guardar o registro das suas escolhas de consentimento. Você não é obrigado a dar consentimento: sem ele o aplicativo funciona do mesmo jeito, com anúncios limitados. Não são tomadas decisões automatizadas que produzam efeitos jurídicos sobre você.',
       ],
     },
     {
       heading: 'Destinatários e transferências',
       paragraphs: [
-        'Recebem estes dados a Google e os parceiros de publicidade indicados no formulário de consentimento. A Google pode tratá-los fora do Espaço Económico Europeu, com as garantias que o RGPD prevê (decisões de adequação e cláusulas contratuais-tipo).',
+        'Recebem esses dados o Google e os parceiros de publicidade indicados no formulário de consentimento. O Google pode tratá-los fora do Espaço Econômico Europeu, com as garantias previstas no RGPD (decisões de adequação e cláusulas contratuais-tipo).',
       ],
     },
     {
       heading: 'Como retirar ou alterar o consentimento',
       paragraphs: [
-        'No menu da aplicação, toque em «Opções de privacidade» para reabrir o formulário de consentimento e alterar ou retirar o seu consentimento a qualquer momento. Esta opção aparece onde o consentimento é exigido, como na União Europeia. Retirar o consentimento não afeta o tratamento feito antes. Pode também repor ou eliminar o ID de publicidade nas definições de privacidade do Android (Anúncios).',
+        'No menu do aplicativo, toque em «Opções de privacidade» para abrir de novo o formulário de consentimento e alterar ou retirar o seu consentimento a qualquer momento. Essa opção aparece onde o consentimento é exigido, como na União Europeia. Retirar o consentimento não afeta o tratamento feito antes. Você também pode redefinir ou excluir o ID de publicidade nas configurações de privacidade do Android (Anúncios).',
       ],
     },
     {
-      heading: 'Conservação',
+      heading: 'Por quanto tempo os dados são guardados',
       paragraphs: [
-        'A aplicação não conserva dados pessoais. As suas escolhas de consentimento ficam no dispositivo até as alterar, limpar os dados da aplicação ou desinstalá-la. A Google conserva os dados que recebe pelos prazos descritos em https://policies.google.com/technologies/retention.',
+        'O aplicativo não guarda dados pessoais. As suas escolhas de consentimento ficam no dispositivo até você alterá-las, limpar os dados do aplicativo ou desinstalá-lo. O Google guarda os dados que recebe pelos prazos descritos em https://policies.google.com/technologies/retention.',
       ],
     },
     {
       heading: 'Os seus direitos',
       paragraphs: [
-        'Tem direito de acesso, retificação, apagamento, limitação do tratamento, portabilidade e oposição, e de retirar o consentimento. Como a aplicação não guarda dados seus, os pedidos sobre os dados recebidos pela Google podem ser feitos também diretamente à Google. Tem ainda o direito de apresentar reclamação à Comissão Nacional de Proteção de Dados (CNPD, https://www.cnpd.pt).',
+        'Você tem direito de acesso, retificação, exclusão, limitação do tratamento, portabilidade e oposição, e de retirar o consentimento. Como o aplicativo não guarda dados seus, os pedidos sobre os dados recebidos pelo Google também podem ser feitos diretamente ao Google. Você tem ainda o direito de apresentar reclamação à autoridade de proteção de dados; em Portugal, a Comissão Nacional de Proteção de Dados (CNPD, https://www.cnpd.pt).',
       ],
     },
     {
       heading: 'Crianças',
       paragraphs: [
-        'A aplicação não se destina a crianças com menos de 13 anos, idade a partir da qual, em Portugal, uma criança pode consentir sozinha o tratamento dos seus dados (Lei n.º 58/2019, artigo 16.º), e não recolhe de forma consciente dados de crianças.',
+        'O aplicativo não se destina a crianças com menos de 13 anos, idade a partir da qual, em Portugal, uma criança pode consentir sozinha o tratamento dos seus dados (Lei n.º 58/2019, artigo 16.º), e não coleta de forma consciente dados de crianças.',
       ],
     },
     {
-      heading: 'Alterações e contacto',
+      heading: 'Alterações e contato',
       paragraphs: [
-        'Qualquer alteração a esta política é publicada nesta página e na aplicação, com nova data.',
+        'Qualquer alteração desta política é publicada nesta página e no aplicativo, com nova data.',
         `Para qualquer questão sobre privacidade ou para exercer os seus direitos: ${contact}`,
       ],
     },

@@ -6,7 +6,7 @@
 export const PRIVACY_POLICY = 'Política de privacidade';
 
 /** Shown in place of the contact address by a build that was given none; a release build is stopped without one. */
-export const CONTACT_PLACEHOLDER = '[CONTACTO POR DEFINIR: versão de teste, não publicar]';
+export const CONTACT_PLACEHOLDER = '[CONTATO A DEFINIR: versão de teste, não publicar]';
 
 /** The contact a build names: its e-mail address setting, or the placeholder when it has none. */
 export function contactText(setting: string | undefined): string {
@@ -15,5 +15,7 @@ export function contactText(setting: string | undefined): string {
 
 /** `text` cut where the placeholder stands, so that a view can mark it out: [text, placeholder, text, …]. */
 export function splitAtPlaceholder(text: string): string[] {
-  return text.split(/(\[CONTACTO POR DEFINIR[^\]]*\])/);
+  return text
+    .split(CONTACT_PLACEHOLDER)
+    .flatMap((part, i) => (i === 0 ? [part] : [CONTACT_PLACEHOLDER, part]));
 }

@@ -163,6 +163,40 @@ describe('AppButton', () => {
   });
 
   it.each([
+    ['drawn inline', undefined],
+    ['drawn by a stylesheet class', 'test-fit-variant'],
+  ])('fits its label again when it comes back after the busy indicator (%s)', async (_, variant) => {
+    const { action, finish } = pendingAction();
+    const screen = await render(
+      <div data-testid="box" style={{ display: 'inline-block' }}>
+        <AppButton
+          text="ATIVAR CONFIGURAÇÕES"
+          onPressed={action}
+          options={options(white16)}
+          variant={variant}
+        />
+      </div>,
+    );
+    await document.fonts.ready;
+    const label = () => screen.getByText('ATIVAR CONFIGURAÇÕES').element() as HTMLElement;
+    await expect.poll(() => label().style.fontSize).toBe('16px');
+    // Room for about 85% of the label, as large text leaves it on a phone.
+    const box = screen.getByTestId('box').element() as HTMLElement;
+    box.style.width = `${label().scrollWidth * 0.85 + 48}px`;
+    await expect.poll(() => Number.parseFloat(label().style.fontSize)).toBeLessThan(16);
+    const fitted = label().style.fontSize;
+    // Shrunk and whole, not cut: the size the label comes back at must be fitted to be right.
+    expect(Number.parseFloat(fitted)).toBeGreaterThan(12);
+
+    await screen.getByRole('button').click();
+    await expect.poll(spinner).not.toBeNull();
+    finish();
+    await expect.poll(spinner).toBeNull();
+    await expect.poll(() => label().style.fontSize).toBe(fitted);
+    expect(label().scrollWidth).toBeLessThanOrEqual(label().clientWidth);
+  });
+
+  it.each([
     ['INICIAR', 16, 40],
     ['NÃO', 12, 20],
   ])(

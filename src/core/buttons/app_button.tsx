@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { type Color, cssColor } from '../theme/color';
 import {
   type BorderRadius,
@@ -79,9 +79,8 @@ export function buttonLookRules(variant: string, options: AppButtonOptions): Rec
 /** The app's raised text button, busy while its asynchronous action runs. */
 export function AppButton({ text, icon, onPressed, options, variant }: AppButtonProps) {
   const { loading, press } = usePressAction(onPressed);
-  const label = useRef<HTMLSpanElement>(null);
   const fitSize = options.textStyle.fontSize;
-  useFitFontSize(label, fitSize, text);
+  const label = useFitFontSize(fitSize, text);
   const foreground = options.textStyle.color;
   // The label's size belongs to the fit, which writes it inline: it starts there at the style's.
   const fitStart = fitSize === undefined ? undefined : { fontSize: `${fitSize}px` };

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** The smallest size a shrinking label goes down to before it is cut with an ellipsis. */
 export const MIN_FIT_FONT_SIZE = 12;
@@ -15,16 +15,17 @@ export function fitFontSize(size: number, fits: (size: number) => boolean, min =
 
 /**
  * Keeps a one-line label's font as large as fits its box, from `size` down to 12, measured
- * against the box's real width whenever that width changes.
+ * against the box's real width whenever that width changes, and afresh for each element the
+ * label is drawn in (a busy button takes its label away and brings it back at its start size).
+ * Gives the ref to put on the label.
  */
 export function useFitFontSize(
-  label: RefObject<HTMLElement | null>,
   size: number | undefined,
   text: string,
-): void {
+): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
   useLayoutEffect(() => {
-    const element = label.current;
     if (!element || size === undefined) return;
     const parent = element.parentElement;
     const setSize = (px: number): boolean => {
@@ -70,5 +71,6 @@ export function useFitFontSize(
       cancelAnimationFrame(frame);
       document.fonts?.removeEventListener('loadingdone', watchNextFrame);
     };
-  }, [label, size, text]);
+  }, [element, size, text]);
+  return setElement;
 }

@@ -34,6 +34,39 @@ function removeAll(handles: PluginListenerHandle[], log: Log): void {
   }
 }
 
+/** The longest the app waits for the plugin to report its banner's view gone. */
+const VIEW_REMOVAL_TIMEOUT_MS = 2000;
+
+/**
+ * Removes the plugin's banner and waits until its view has gone (the 0 × 0 size it reports then).
+ * The plugin answers the call before its view goes, in a task on the main thread: a banner asked
+ * for in between finds the old view, only reloads it and never answers (BannerExecutor.java).
+ */
+async function removeBannerView(viewUp: boolean): Promise<void> {
+  if (!viewUp) {
+    await AdMob.removeBanner();
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let handle: PluginListenerHandle | undefined;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      timer = setTimeout(resolve, VIEW_REMOVAL_TIMEOUT_MS);
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
+        if (width === 0 && height === 0) resolve();
+      })
+        .then((added) => {
+          handle = added;
+          return AdMob.removeBanner();
+        })
+        .catch(reject);
+    });
+  } finally {
+    clearTimeout(timer);
+    await handle?.remove();
+  }
+}
+
 /** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
 class NativeInterstitialAd extends SingleShowInterstitialAd {
   constructor(
@@ -153,6 +186,9 @@ export function createNativeAds(
   class NativeBannerAd implements BannerAd {
     #size: AdSize;
     #state: 'new' | 'loading' | 'disposed' = 'new';
+    // The plugin holds a view for it: from its showBanner's answer until a failure, on which the
+    // plugin takes the view away itself.
+    #viewUp = false;
     readonly #handles: PluginListenerHandle[] = [];
 
     constructor(
@@ -194,7 +230,10 @@ export function createNativeAds(
             ),
             AdMob.addListener(
               BannerAdPluginEvents.FailedToLoad,
-              live((error) => this.listener.onAdFailedToLoad(this, toAdError(error))),
+              live((error) => {
+                this.#viewUp = false;
+                this.listener.onAdFailedToLoad(this, toAdError(error));
+              }),
             ),
             AdMob.addListener(
               BannerAdPluginEvents.Opened,
@@ -212,14 +251,15 @@ export function createNativeAds(
           return;
         }
         const { edge, margin } = bannerPlacement(this.slot?.(), addsBar);
-        await inQueue(() =>
-          AdMob.showBanner({
+        await inQueue(async () => {
+          await AdMob.showBanner({
             adId: this.adUnitId,
             adSize: BannerAdSize.ADAPTIVE_BANNER,
             position: edge === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
             margin,
-          }),
-        );
+          });
+          this.#viewUp = true;
+        });
       } catch (error) {
         live(() => this.listener.onAdFailedToLoad(this, toAdError(error)))();
       }
@@ -235,7 +275,8 @@ export function createNativeAds(
       this.#state = 'disposed';
       removeAll(this.#handles, log);
       if (!wasRequested) return;
-      await inQueue(() => AdMob.removeBanner()).catch((error: unknown) =>
+      // Read when its turn comes, after the answer of its own showBanner.
+      await inQueue(() => removeBannerView(this.#viewUp)).catch((error: unknown) =>
         log(`ads: could not remove the banner: ${String(error)}`),
       );
     }

@@ -1,0 +1,1 @@
+export function appAdsTxt(ids: (string | undefined)[]): { text: string; publisher: string | undefined };

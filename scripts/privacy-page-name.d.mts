@@ -1,0 +1,1 @@
+export const PRIVACY_PAGE_FILE: string;
