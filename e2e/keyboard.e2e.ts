@@ -163,6 +163,7 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   expect(await tabToNext(page)).toBe(PRIVACY_POLICY);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, PRIVACY_POLICY)).toBeFocused();
+  await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await page.keyboard.press('Escape');
   await expect(privacyPolicyLink(page)).toBeFocused();
   expect(await tabToNext(page)).toBe(PRIVACY_OPTIONS);

@@ -1,5 +1,5 @@
 // The app's name and the document's title of each screen: plain values that the route table and
-// every test take from here. It imports nothing, so that the end-to-end tests can load it too.
+// every test take from here. It imports only the screens' texts, so that the end-to-end tests can load it too.
 import { FUNCTIONS_HEADING } from './pgfuncoes/pgfuncoes_texts';
 import { MENU_HEADING } from './pgmenu/pgmenu_texts';
 import { PRIVACY_POLICY } from './pgprivacidade/pgprivacidade_texts';

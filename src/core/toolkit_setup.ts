@@ -13,7 +13,12 @@ import './toolkit.css';
 /** Sets the toolkit up for `platform`; once, before the first view. */
 export function setupToolkit(platform: PlatformTest): void {
   const mode = platform.current === 'ios' ? 'ios' : 'md';
+  // Android's "Remove animations", as the web view reports it when the app starts: pages and
+  // messages then come and go at once, and the buttons draw no ripple.
+  const reduceMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   setupIonicReact({
+    animated: !reduceMotion,
+    rippleEffect: !reduceMotion,
     // Adaptive controls: the iOS look on iOS, the material look everywhere else.
     mode,
     // The mode's own page transition, as the toolkit would choose it; given here, the first push

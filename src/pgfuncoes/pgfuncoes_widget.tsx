@@ -6,7 +6,7 @@ import AlbumIcon from '@material-design-icons/svg/outlined/album.svg?react';
 import RestoreFromTrashIcon from '@material-design-icons/svg/round/restore_from_trash.svg?react';
 import SharpMouseIcon from '@material-design-icons/svg/sharp/mouse.svg?react';
 import TouchAppIcon from '@material-design-icons/svg/sharp/touch_app.svg?react';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
 import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
@@ -42,8 +42,11 @@ const GLYPHS: Record<IconName, Glyph> = {
 
 const PLAY_ICON: IconData = { glyph: PlayArrowIcon, size: 24, color: ICON_COLOR };
 
+/** A row whose every tap goes to its control. */
+const CONTROL_ROW = 'pgfuncoes__row--control';
+
 /** What takes a tap itself; a tap anywhere else is a background tap. */
-const TAP_TAKERS = 'button, a, input, ion-button, ion-toggle, ion-checkbox, [role="button"]';
+const TAP_TAKERS = `button, a, input, ion-button, ion-toggle, ion-checkbox, [role="button"], .${CONTROL_ROW}`;
 
 function Panel({ heading, height, children }: { heading: string; height: number; children: ReactNode }) {
   return (
@@ -69,9 +72,14 @@ const QuestionRow = memo(function QuestionRow({
   answers: readonly [string, string];
   onPressed: () => void;
 }) {
+  const questionId = useId();
+  // A screen reader hears the question once, as the name of the answers' group.
   return (
-    <div className="pgfuncoes__row pgfuncoes__row--question">
-      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question">{question}</p>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset lays its box out by rules of its own (its least width among them)
+    <div className="pgfuncoes__row pgfuncoes__row--question" role="group" aria-labelledby={questionId}>
+      <p id={questionId} className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question" aria-hidden="true">
+        {question}
+      </p>
       <div className="pgfuncoes__answers">
         {answers.map((answer) => (
           <AppButton
@@ -99,10 +107,23 @@ function ControlRow({
   kind: 'switch' | 'check' | 'play';
   children: ReactNode;
 }) {
+  // A tap on the row's icon or label acts on its control, as a tap on the control itself does:
+  // the whole row is the control's target. Keys and screen readers reach the control alone.
   return (
-    <div className={`pgfuncoes__row pgfuncoes__row--${kind}`}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the control in the row takes the keys itself
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above; the row only widens the control's target
+    <div
+      className={`pgfuncoes__row pgfuncoes__row--${kind} ${CONTROL_ROW}`}
+      onClick={(event) => {
+        const control = event.currentTarget.querySelector<HTMLElement>('.pgfuncoes__control > *');
+        if (control && !(event.target instanceof Node && control.contains(event.target))) control.click();
+      }}
+    >
       <Icon icon={{ glyph, size: 20, color: ICON_COLOR }} />
-      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label">{label}</p>
+      {/* The control carries the label as its name: a screen reader hears it once, on the control. */}
+      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label" aria-hidden="true">
+        {label}
+      </p>
       <div className="pgfuncoes__control">{children}</div>
     </div>
   );

@@ -209,7 +209,10 @@ export const AdBannerView = memo(function AdBannerView({
         className="ad-banner-view ad-banner-view--placeholder"
         style={heldHeight === undefined ? undefined : { minHeight: heldHeight }}
       >
-        <span className="ad-banner-view__text">{BANNER_PLACEHOLDER_TEXT}</span>
+        {/* The network's own English text: marked, so that a Portuguese voice reads it in English. */}
+        <span className="ad-banner-view__text" lang="en">
+          {BANNER_PLACEHOLDER_TEXT}
+        </span>
       </div>
     );
   }

@@ -57,10 +57,15 @@ describe('AppButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'INICIAR' });
+    await expect.element(button).not.toHaveAttribute('aria-busy');
     await button.click();
     await button.click();
     expect(action).toHaveBeenCalledTimes(1);
     await expect.poll(spinner).not.toBeNull();
+    // A screen reader hears the button by its label, busy, and not its spinner.
+    await expect.element(button).toHaveAttribute('aria-busy', 'true');
+    await expect.element(screen.getByRole('button', { name: 'INICIAR' })).toBeInTheDocument();
+    expect(spinner()?.getAttribute('aria-hidden')).toBe('true');
     expect(getComputedStyle(spinner() as Element).color).toBe('rgb(255, 255, 255)');
     expect(document.querySelector('svg:not(ion-spinner svg)')).toBeNull();
     await expect.element(screen.getByText('INICIAR')).not.toBeInTheDocument();
@@ -68,6 +73,7 @@ describe('AppButton', () => {
     finish();
     await expect.element(screen.getByText('INICIAR')).toBeVisible();
     expect(spinner()).toBeNull();
+    await expect.element(button).not.toHaveAttribute('aria-busy');
     await button.click();
     expect(action).toHaveBeenCalledTimes(2);
   });

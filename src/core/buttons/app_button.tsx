@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
 import { type Color, cssColor } from '../theme/color';
 import {
   type BorderRadius,
@@ -76,11 +76,27 @@ export function buttonLookRules(variant: string, options: AppButtonOptions): Rec
   };
 }
 
+/**
+ * Says on the toolkit's native button whether it is busy. The toolkit copies the host's ARIA
+ * attributes to that button once, when it loads, and follows only its name and pressed and
+ * checked states after that: a busy state given to the host would reach a screen reader never.
+ */
+function useNativeBusy(host: RefObject<HTMLIonButtonElement | null>, busy: boolean): void {
+  useLayoutEffect(() => {
+    // Drawn by the time it can be busy: a press reached it.
+    const native = host.current?.shadowRoot?.querySelector('button');
+    if (busy) native?.setAttribute('aria-busy', 'true');
+    else native?.removeAttribute('aria-busy');
+  }, [host, busy]);
+}
+
 /** The app's raised text button, busy while its asynchronous action runs. */
 export function AppButton({ text, icon, onPressed, options, variant }: AppButtonProps) {
   const { loading, press } = usePressAction(onPressed);
   const fitSize = options.textStyle.fontSize;
   const label = useFitFontSize(fitSize, text);
+  const host = useRef<HTMLIonButtonElement>(null);
+  useNativeBusy(host, loading);
   const foreground = options.textStyle.color;
   // The label's size belongs to the fit, which writes it inline: it starts there at the style's.
   const fitStart = fitSize === undefined ? undefined : { fontSize: `${fitSize}px` };
@@ -89,12 +105,15 @@ export function AppButton({ text, icon, onPressed, options, variant }: AppButton
     <IonButton
       className={variant === undefined ? 'app-button' : `app-button ${variant}`}
       style={variant === undefined ? buttonStyle(options) : undefined}
-      aria-busy={loading}
+      ref={host}
+      // While the busy indicator stands in for the label, the label still names the button.
       aria-label={loading ? text : undefined}
       onClick={() => void press()}
     >
       {loading ? (
+        // The button says that it is busy (aria-busy, under its label): the spinner is not read.
         <IonSpinner
+          aria-hidden="true"
           name="circular"
           className="app-button__spinner"
           style={{ color: cssColor(foreground ?? PALETTE.white) }}

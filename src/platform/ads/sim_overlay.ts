@@ -69,7 +69,8 @@ export type OverlayPlace = 'middle' | 'bottom';
 
 /**
  * Puts a modal dialog named `label` over the whole app, holding `card` at `place`. Like the SDK's
- * own full-screen views it keeps the keyboard focus on its `focusables` until it is taken away.
+ * own full-screen views it keeps the keyboard focus on its `focusables`, and the app behind it
+ * inert, until it is taken away.
  * Returns the function that takes it away and gives the focus back.
  */
 export function openOverlay(
@@ -85,8 +86,10 @@ export function openOverlay(
     inset: '0',
     zIndex: TOP_LAYER,
     display: 'flex',
-    alignItems: place === 'bottom' ? 'flex-end' : 'center',
-    justifyContent: 'center',
+    flexDirection: 'column',
+    alignItems: 'center',
+    // Large text makes the card taller than the screen: it scrolls, from its top.
+    overflowY: 'auto',
     padding: '24px',
     background: 'rgba(8, 10, 12, 0.96)',
     fontFamily: 'system-ui, sans-serif',
@@ -94,6 +97,9 @@ export function openOverlay(
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
   layer.setAttribute('aria-label', label);
+  // Auto margins place the card (in the middle, or at the bottom) and never push its top out of reach.
+  card.style.flex = 'none';
+  card.style.margin = place === 'bottom' ? 'auto 0 0' : 'auto 0';
   layer.append(card);
 
   const keepFocus = (event: KeyboardEvent) => {
@@ -106,6 +112,12 @@ export function openOverlay(
   };
   let open = true;
   document.addEventListener('keydown', keepFocus, true);
+  // Like the SDK's own window, it leaves nothing of the app behind it to reach: neither by touch,
+  // nor by a screen reader's or a switch's activation.
+  const behind = [...document.body.children].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of behind) element.inert = true;
   document.body.append(layer);
   focusables[0]?.focus();
   return () => {
@@ -113,6 +125,7 @@ export function openOverlay(
     open = false;
     document.removeEventListener('keydown', keepFocus, true);
     layer.remove();
+    for (const element of behind) element.inert = false;
     restoreFocus(opener);
   };
 }

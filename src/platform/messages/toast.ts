@@ -28,6 +28,8 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     duration: message.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
     position: 'bottom',
     cssClass: BOTTOM_MESSAGE_CLASS,
+    // Android's "Remove animations": the message comes and goes at once.
+    animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
   });
   if (closed?.aborted) {
     toast.remove();

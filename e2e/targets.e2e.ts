@@ -1,0 +1,67 @@
+// Finger-sized targets: every small control takes taps over 48 × 48 around it (as far as its row
+// reaches where rows are closer), and a tap on a row's label acts on the row's control.
+import { expect, test } from '@playwright/test';
+import { MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
+import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
+import { holdBatteryReading, openFunctions, showWholeScreen } from './still_screens';
+
+test('each small control takes the taps around it, its row’s neighbours none of them', async ({ page }) => {
+  await holdBatteryReading(page);
+  await openFunctions(page);
+  await showWholeScreen(page);
+  const faults = await page.evaluate(() => {
+    const CONTROLS = 'ion-toggle, ion-checkbox, ion-button';
+    // What a tap at (x, y) reaches: a control itself, or the control of the row it lands in.
+    const reached = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return (
+        hit?.closest(CONTROLS) ??
+        hit?.closest('.pgfuncoes__row--control')?.querySelector('.pgfuncoes__control > *') ??
+        null
+      );
+    };
+    const found: string[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>(`.pgfuncoes ${CONTROLS}`)) {
+      const box = control.getBoundingClientRect();
+      const answer = control.closest('.pgfuncoes__answers') !== null;
+      const row = control.closest('.pgfuncoes__row')?.getBoundingClientRect();
+      if (!row || control.classList.contains('pgfuncoes__activate')) continue;
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+      const halfWidth = Math.max(box.width / 2 + (answer ? 4 : 0), 24) - 1;
+      // Where rows are closer than 48, a control reaches its row's edges.
+      const top = Math.max(cy - 23, row.top + 1);
+      const bottom = Math.min(cy + 23, row.bottom - 1);
+      for (const x of [cx - halfWidth, cx, cx + halfWidth])
+        for (const y of [top, cy, bottom])
+          if (reached(x, y) !== control)
+            found.push(
+              `${control.getAttribute('aria-label') ?? control.textContent}: not at ${x - cx}, ${y - cy}`,
+            );
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+});
+
+test.describe('a tap on a row’s label acts on its control, once', () => {
+  for (const { label, role } of [
+    { label: 'Toque Suave', role: 'switch' as const },
+    { label: 'DPI -400', role: 'checkbox' as const },
+  ]) {
+    test(label, async ({ page }) => {
+      await page.goto('/pgfuncoes');
+      const control = page.getByRole(role, { name: label });
+      const text = page.locator('.pgfuncoes__label').getByText(label, { exact: true });
+      await text.tap();
+      await expect(control).toBeChecked();
+      await text.tap();
+      await expect(control).not.toBeChecked();
+    });
+  }
+
+  test(CLEAR_CACHE, async ({ page }) => {
+    await page.goto('/pgfuncoes');
+    await page.locator('.pgfuncoes__label').getByText(CLEAR_CACHE, { exact: true }).tap();
+    await expect(page.getByText(MESSAGES.cacheCleared.text)).toBeVisible();
+  });
+});
