@@ -38,7 +38,7 @@ export function focusRing(page: Page): Promise<FocusRing> {
       if (opaque(color)) {
         behind =
           at.tagName === 'ION-CONTENT'
-            ? getComputedStyle(at.shadowRoot?.querySelector('.inner-scroll') ?? at).backgroundColor
+            ? getComputedStyle(at.shadowRoot?.querySelector('[part~="background"]') ?? at).backgroundColor
             : color;
         break;
       }
@@ -85,6 +85,7 @@ export function ringFaults(ring: FocusRing): string[] {
   const faults: string[] = [];
   if (ring.onBody) return ['the focus is on the body'];
   if (ring.outlineStyle === 'none' || ring.outlineWidth < 2) faults.push(`${ring.name}: no ring`);
+  if (/rgba\(.*, 0\)$/.test(ring.behind)) faults.push(`${ring.name}: nothing opaque found behind it`);
   const ratio = contrast(ring.color, ring.behind);
   if (ratio < 3) faults.push(`${ring.name}: ring ${ring.color} on ${ring.behind} is ${ratio.toFixed(2)}:1`);
   const { ring: r, view: v } = ring;

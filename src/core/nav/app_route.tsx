@@ -70,8 +70,9 @@ const firstVisit = (): Visit => ({ number: 0, shown: new ShownFlag() });
  * the page's own splash is gone.
  *
  * The page names its screen as it comes in (the document's title), and takes the focus with it:
- * a pushed page gives it to its screen's heading (`ScreenContent`); a page uncovered by the back action gives it back to
- * the control that had it when the page was covered (the one that opened the page above).
+ * a pushed page gives it to its screen's heading (`ScreenContent`); a page uncovered by the back
+ * action gives it back to the control that had it when the page was covered (the one that opened
+ * the page above).
  */
 function RoutePage({ path, title, children }: { path: string; title: string; children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
