@@ -153,6 +153,33 @@ test('a choice changed in the privacy options drops the interstitial loaded unde
   expect(native.interstitialLimited).toBe(true);
 });
 
+test('a choice changed while the interstitial is still loading: the next ad is the one asked for under the new answer, whichever load ends first', async ({
+  page,
+  native,
+}) => {
+  native.answers.consent = FORM_REQUIRED;
+  native.hold('AdMob', 'prepareInterstitial');
+  await page.goto('/pgmenu');
+  await expect.poll(() => native.formShown('consent')).toBe(true);
+  native.answerForm('consent');
+  await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
+  await privacyOptions(page).click();
+  await expect.poll(() => native.formShown('privacy')).toBe(true);
+  native.answerForm('do-not-consent');
+  // The plugin keeps one prepared ad per unit, the last one loaded, and its events name no
+  // request: a second request while the first loads could leave the earlier answer's ad to show.
+  await expect.poll(() => native.callsOf('AdMob', 'showConsentForm')).toHaveLength(2);
+  await native.delivered();
+  native.release('AdMob', 'prepareInterstitial', { lastFirst: true });
+  await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  await expect.poll(() => native.preparedAds).toHaveLength(1);
+
+  await startButton(page).click();
+  await activation(page).click();
+  await expect.poll(() => native.interstitialShowing).toBe(true);
+  expect(native.interstitialLimited).toBe(true);
+});
+
 test('back returns from the functions screen; on the menu the system sends the app to the background, and a launch finds the menu as it was', async ({
   page,
   native,
