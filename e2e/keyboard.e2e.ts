@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
-import { PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
 import {
   activation,
   adLayer,
@@ -62,6 +62,17 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await page.keyboard.press('Enter');
     await expect(adLayer(page)).toHaveCount(0);
     await expect(activation(page)).toBeFocused();
+  });
+
+  test('the first screen gives it to its heading once shown, so the consent form that the start opens gives it back there', async ({
+    page,
+  }) => {
+    for (const path of ['/', '/pgmenu']) {
+      await page.goto(`${path}?sim-consent=required`);
+      await enterUntilGone(page, consentForm(page));
+      await expect(pageHeading(page, MENU_HEADING)).toBeFocused();
+      expect(await tabToNext(page)).toBe(START);
+    }
   });
 
   test('the consent form gives it back to "Opções de privacidade" when it closes', async ({ page }) => {

@@ -1,9 +1,11 @@
 // Finger-sized targets: every small control takes taps over 48 × 48 around it (as far as its row
 // reaches where rows are closer), and a tap on a row's label acts on the row's control.
 import { expect, test } from '@playwright/test';
-import { MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
+import { ACTIVATE_SETTINGS, MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
+import { START } from '../src/pgmenu/pgmenu_texts';
 import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
-import { holdBatteryReading, openFunctions, showWholeScreen } from './still_screens';
+import { activation, startButton } from './app';
+import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
 
 test('each small control takes the taps around it, its row’s neighbours none of them', async ({ page }) => {
   await holdBatteryReading(page);
@@ -41,6 +43,28 @@ test('each small control takes the taps around it, its row’s neighbours none o
     return found;
   });
   expect(faults).toEqual([]);
+});
+
+test('the red buttons, drawn 40 high, take the taps 48 high across them', async ({ page }) => {
+  for (const [open, button, label] of [
+    [openMenu, startButton, START],
+    [openFunctions, activation, ACTIVATE_SETTINGS],
+  ] as const) {
+    await open(page);
+    await button(page).scrollIntoViewIfNeeded();
+    const box = await button(page).boundingBox();
+    if (!box) throw new Error('no button');
+    expect(box.height).toBeLessThan(48);
+    const centre = box.y + box.height / 2;
+    for (const x of [box.x + 8, box.x + box.width / 2, box.x + box.width - 8])
+      for (const y of [centre - 23, centre + 23]) {
+        const hit = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim() ?? null,
+          [x, y],
+        );
+        expect(hit, `${label}: at ${x - box.x}, ${y - centre}`).toBe(label);
+      }
+  }
 });
 
 test.describe('a tap on a row’s label acts on its control, once', () => {

@@ -1,5 +1,7 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { focusedElement } from '../../platform/focus/focused_element';
+import { useAfterFirstFrame } from '../after_first_frame';
 
 /** Marks a screen's heading, which its page gives the focus to when it is pushed. */
 export const PAGE_HEADING_ATTRIBUTE = 'data-page-heading';
@@ -10,7 +12,8 @@ const HIDDEN_HEADING_CLASS = 'app-page-heading';
  * A screen's main region: the toolkit's scrolling content, headed by the one heading that names
  * the screen. Most screens show no title, so their heading is there for screen readers only; a
  * screen that shows it gives its look as `headingClassName`. It takes the focus (not the Tab
- * key's) when its page is pushed.
+ * key's) when its page is pushed, and on the first screen once it shows (after the splash) if
+ * nothing holds the focus: a window that opens over it (the consent form) then gives it back here.
  */
 export function ScreenContent({
   heading,
@@ -24,9 +27,18 @@ export function ScreenContent({
   children: ReactNode;
 }) {
   const headingProps = { [PAGE_HEADING_ATTRIBUTE]: '' };
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  useAfterFirstFrame(() => {
+    if (focusedElement() === null) headingRef.current?.focus({ preventScroll: true });
+  });
   return (
     <IonContent className={className}>
-      <h1 className={headingClassName ?? HIDDEN_HEADING_CLASS} tabIndex={-1} {...headingProps}>
+      <h1
+        ref={headingRef}
+        className={headingClassName ?? HIDDEN_HEADING_CLASS}
+        tabIndex={-1}
+        {...headingProps}
+      >
         {heading}
       </h1>
       {children}
