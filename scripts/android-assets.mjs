@@ -23,9 +23,8 @@ const SPLASH = {
   drawable: [480, 320],
 };
 
-// The logo on a transparent square canvas of `canvas` px, scaled to `logo` px. Only the exact
-// background colour turns transparent, so over BACKGROUND the result is the logo pixel for pixel.
-function logoOnTransparent(canvas, logo, out) {
+// The logo on a transparent square canvas of `canvas` px, scaled to `logo` px, after `logoOps` on it.
+function logoOnCanvas(canvas, logo, logoOps, out) {
   convert(
     [
       '-size',
@@ -33,8 +32,7 @@ function logoOnTransparent(canvas, logo, out) {
       'xc:none',
       '(',
       LOGO,
-      '-transparent',
-      BACKGROUND,
+      ...logoOps,
       '-filter',
       'Lanczos',
       '-resize',
@@ -48,17 +46,20 @@ function logoOnTransparent(canvas, logo, out) {
   );
 }
 
+// Only the exact background colour turns transparent, so over BACKGROUND the result is the logo
+// pixel for pixel.
+function logoOnTransparent(canvas, logo, out) {
+  logoOnCanvas(canvas, logo, ['-transparent', BACKGROUND], out);
+}
+
 // The adaptive icon's monochrome layer (Android 13+ themed icons): the system keeps only its alpha
 // and tints it. The logo's shape (its letters, outline included) is opaque, its background and the
 // letters' counters clear; the same size and place as the foreground.
 function monochromeLayer(canvas, logo, out) {
-  convert(
+  logoOnCanvas(
+    canvas,
+    logo,
     [
-      '-size',
-      `${canvas}x${canvas}`,
-      'xc:none',
-      '(',
-      LOGO,
       // Near-black too: the background's anti-aliased edge would otherwise ring the letters.
       '-fuzz',
       '20%',
@@ -70,14 +71,6 @@ function monochromeLayer(canvas, logo, out) {
       'white',
       '-alpha',
       'shape',
-      '-filter',
-      'Lanczos',
-      '-resize',
-      `${logo}x${logo}`,
-      ')',
-      '-gravity',
-      'center',
-      '-composite',
     ],
     out,
   );

@@ -1,6 +1,6 @@
 // Takes the README's screenshots: starts the simulator dev server, shoots each screen, stops the server.
 import { join } from 'node:path';
-import { freePort, HOST, ROOT, scrollTo, settle, shootScreens, startServer } from './shots.mjs';
+import { freePort, HOST, ROOT, scrolledShot, settle, shootScreens, startVite } from './shots.mjs';
 
 const PREFERRED_PORT = 5179;
 
@@ -8,43 +8,13 @@ const PREFERRED_PORT = 5179;
 const SHOTS = [
   { file: 'splash.png', path: '/', waitUntil: 'load' },
   { file: 'menu.png', path: '/pgmenu', prepare: settle },
-  {
-    file: 'functions-top.png',
-    path: '/pgfuncoes',
-    prepare: async (page) => {
-      await settle(page);
-      await scrollTo(page, 0);
-    },
-  },
-  {
-    file: 'functions-middle.png',
-    path: '/pgfuncoes',
-    prepare: async (page) => {
-      await settle(page);
-      await scrollTo(page, 0.5);
-    },
-  },
-  {
-    file: 'functions-bottom.png',
-    path: '/pgfuncoes',
-    prepare: async (page) => {
-      await settle(page);
-      await scrollTo(page, 1);
-    },
-  },
+  scrolledShot('functions-top.png', '/pgfuncoes', 0),
+  scrolledShot('functions-middle.png', '/pgfuncoes', 0.5),
+  scrolledShot('functions-bottom.png', '/pgfuncoes', 1),
 ];
 
 const port = await freePort(PREFERRED_PORT);
-const server = startServer('npx', [
-  'vite',
-  '--mode',
-  'simulator',
-  '--host',
-  HOST,
-  '--port',
-  String(port),
-  '--strictPort',
-]);
+const server = startVite(['--mode', 'simulator'], port);
 try {
   await shootScreens({
     baseURL: `http://${HOST}:${port}`,

@@ -94,6 +94,33 @@ export function startServer(command, args) {
   };
 }
 
+export const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
+
+/** Vite (`viteArgs`: its command and options) serving on HOST at `port`, in a process of its own. */
+export function startVite(viteArgs, port) {
+  return startServer(process.execPath, [
+    VITE,
+    ...viteArgs,
+    '--host',
+    HOST,
+    '--port',
+    String(port),
+    '--strictPort',
+  ]);
+}
+
+/** A shot of `path` once settled and scrolled to `fraction` (0 top, 1 bottom) of its scroll area. */
+export function scrolledShot(file, path, fraction) {
+  return {
+    file,
+    path,
+    prepare: async (page) => {
+      await settle(page);
+      await scrollTo(page, fraction);
+    },
+  };
+}
+
 export async function waitForServer(url, server) {
   const deadline = Date.now() + SERVER_TIMEOUT_MS;
   while (Date.now() < deadline) {

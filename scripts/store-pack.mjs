@@ -10,7 +10,7 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join, relative } from 'node:path';
 import { appAdsTxt } from './app-ads.mjs';
 import { PRIVACY_PAGE_FILE } from './privacy-page-name.mjs';
-import { freePort, HOST, ROOT, scrollTo, settle, shootScreens, startServer } from './shots.mjs';
+import { freePort, HOST, ROOT, scrolledShot, settle, shootScreens, startVite, VITE } from './shots.mjs';
 import {
   IMAGE_RULES,
   imageProblems,
@@ -23,25 +23,15 @@ import {
 const OUT = join(ROOT, 'store-pack');
 const BUILD = join(ROOT, 'dist-store');
 const STORE = join(ROOT, 'store');
-const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
 const started = performance.now();
 const problems = [];
 
 // The screens a visitor of the listing sees, in order.
 const SHOTS = [
   { file: '1-menu.png', path: '/pgmenu', prepare: settle },
-  ...[
-    ['2-functions-top.png', 0],
-    ['3-functions-middle.png', 0.5],
-    ['4-functions-bottom.png', 1],
-  ].map(([file, fraction]) => ({
-    file,
-    path: '/pgfuncoes',
-    prepare: async (page) => {
-      await settle(page);
-      await scrollTo(page, fraction);
-    },
-  })),
+  scrolledShot('2-functions-top.png', '/pgfuncoes', 0),
+  scrolledShot('3-functions-middle.png', '/pgfuncoes', 0.5),
+  scrolledShot('4-functions-bottom.png', '/pgfuncoes', 1),
 ];
 
 function write(name, text) {
@@ -104,17 +94,7 @@ if (!process.env.VITE_PRIVACY_CONTACT_EMAIL?.trim())
   );
 
 const port = await freePort(Number(process.env.STORE_PACK_PORT ?? 5180));
-const server = startServer(process.execPath, [
-  VITE,
-  'preview',
-  '--outDir',
-  BUILD,
-  '--host',
-  HOST,
-  '--port',
-  String(port),
-  '--strictPort',
-]);
+const server = startVite(['preview', '--outDir', BUILD], port);
 try {
   for (const [device, { width, height, scale }] of Object.entries(SCREENSHOT_DEVICES)) {
     const outDir = join(OUT, 'screenshots', device);

@@ -154,6 +154,7 @@ export class NativeDouble {
   // shown on Android 15+ puts BannerExecutor.java's in its place for the activity's life.
   #insetsListener: 'SystemBars' | 'AdMob' = 'SystemBars';
   #removingBanner = false;
+  readonly #deliveries = new Set<Promise<void>>();
   readonly #listeners = new Map<string, { plugin: string; event: string }>();
   readonly #held = new Map<string, Message[]>();
   readonly #waiting: { form: 'consent' | 'privacy'; message: Message }[] = [];
@@ -161,6 +162,7 @@ export class NativeDouble {
   readonly #preparedAds = new Set<string>();
   // Whether each prepared ad was served limited: the consent in force when it was requested.
   readonly #limitedAds = new Map<string, boolean>();
+  readonly #limitedAtRequest = new WeakMap<Message, boolean>();
   #lastPreparedAdId: string | null = null;
   #showing: string | null = null;
   // AdMob.java, initialize: BannerExecutor.initialize finds the view group the banner goes in.
@@ -243,10 +245,11 @@ export class NativeDouble {
     this.#held.set(`${plugin}.${method}`, []);
   }
 
-  release(plugin: string, method: string): void {
+  /** Answers the calls held back, in the order they came or, as a network may, the last one first. */
+  release(plugin: string, method: string, { lastFirst = false } = {}): void {
     const held = this.#held.get(`${plugin}.${method}`) ?? [];
     this.#held.delete(`${plugin}.${method}`);
-    for (const message of held) this.#answer(message);
+    for (const message of lastFirst ? held.reverse() : held) this.#answer(message);
   }
 
   /** Whether a consent or privacy options form is on screen, waiting for the user. */
@@ -415,6 +418,7 @@ export class NativeDouble {
       this.faults.push(`call to a method ${pluginId} does not declare: ${methodName}`);
       return;
     }
+    if (methodName === 'prepareInterstitial') this.#limitedAtRequest.set(message, this.limitedAds);
     const held = this.#held.get(`${pluginId}.${methodName}`);
     if (held) held.push(message);
     else this.#answer(message);
@@ -506,7 +510,7 @@ export class NativeDouble {
       const load = this.answers.interstitialLoad;
       if (load === 'ok') {
         this.#preparedAds.add(adId);
-        this.#limitedAds.set(adId, this.limitedAds);
+        this.#limitedAds.set(adId, this.#limitedAtRequest.get(m) ?? this.limitedAds);
         this.#lastPreparedAdId = adId;
         this.#resolve(m, { adUnitId: adId });
         this.#fire('AdMob', 'interstitialAdLoaded', { adUnitId: adId });
@@ -740,11 +744,25 @@ export class NativeDouble {
     );
   }
 
-  async #evaluate(script: string): Promise<void> {
-    // The answers come back on the plugins' thread, after the call has returned.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await this.#page?.evaluate(script).catch(() => {
-      // The page has gone (a reload, the end of the test): like a phone, nothing receives it.
-    });
+  #evaluate(script: string): Promise<void> {
+    const delivery = (async () => {
+      // The answers come back on the plugins' thread, after the call has returned.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await this.#page?.evaluate(script).catch(() => {
+        // The page has gone (a reload, the end of the test): like a phone, nothing receives it.
+      });
+    })();
+    this.#deliveries.add(delivery);
+    void delivery.finally(() => this.#deliveries.delete(delivery));
+    return delivery;
+  }
+
+  /**
+   * Once every answer and event sent so far has reached the page and the page has run what they
+   * started (its next task): what the page asks for in turn is in `calls` by then.
+   */
+  async delivered(): Promise<void> {
+    while (this.#deliveries.size > 0) await Promise.all([...this.#deliveries]);
+    await this.#page?.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 }

@@ -1,8 +1,9 @@
+import type { Page } from '@playwright/test';
 import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import { activation, confirmation, freezeClock, privacyOptions, splash, startButton } from '../app';
 import { expect, test } from './fixture';
-import { type ConsentState, NO_FORM_ERROR } from './native_double';
+import { type ConsentState, type NativeDouble, NO_FORM_ERROR } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 declare global {
@@ -100,11 +101,8 @@ test.describe('consent failure lines carry the platform reason', () => {
   }
 });
 
-test('ads withdrawn in the privacy options drop the interstitial already loaded', async ({
-  page,
-  native,
-  consoleLines,
-}) => {
+/** The user consents in the first form, an interstitial loads, then the privacy options form opens. */
+async function openPrivacyOptionsAfterConsent(page: Page, native: NativeDouble): Promise<void> {
   native.answers.consent = FORM_REQUIRED;
   await page.goto('/pgmenu');
   await expect.poll(() => native.formShown('consent')).toBe(true);
@@ -113,6 +111,14 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
 
   await privacyOptions(page).click();
   await expect.poll(() => native.formShown('privacy')).toBe(true);
+}
+
+test('ads withdrawn in the privacy options drop the interstitial already loaded', async ({
+  page,
+  native,
+  consoleLines,
+}) => {
+  await openPrivacyOptionsAfterConsent(page, native);
   // The consent must be asked again and its form cannot be had (the platform rejects the form
   // call): ads may no longer be requested.
   native.answers.consent = { ...FORM_REQUIRED, isConsentFormAvailable: false };
@@ -136,17 +142,37 @@ test('a choice changed in the privacy options drops the interstitial loaded unde
   native,
   consoleLines,
 }) => {
+  await openPrivacyOptionsAfterConsent(page, native);
+  native.answerForm('do-not-consent');
+  await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  expect(consoleLines).toContain('Interstitial ad discarded: the consent changed.');
+
+  await startButton(page).click();
+  await activation(page).click();
+  await expect.poll(() => native.interstitialShowing).toBe(true);
+  expect(native.interstitialLimited).toBe(true);
+});
+
+test('a choice changed while the interstitial is still loading: the next ad is the one asked for under the new answer, whichever load ends first', async ({
+  page,
+  native,
+}) => {
   native.answers.consent = FORM_REQUIRED;
+  native.hold('AdMob', 'prepareInterstitial');
   await page.goto('/pgmenu');
   await expect.poll(() => native.formShown('consent')).toBe(true);
   native.answerForm('consent');
   await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
-
   await privacyOptions(page).click();
   await expect.poll(() => native.formShown('privacy')).toBe(true);
   native.answerForm('do-not-consent');
+  // The plugin keeps one prepared ad per unit, the last one loaded, and its events name no
+  // request: a second request while the first loads could leave the earlier answer's ad to show.
+  await expect.poll(() => native.callsOf('AdMob', 'showConsentForm')).toHaveLength(2);
+  await native.delivered();
+  native.release('AdMob', 'prepareInterstitial', { lastFirst: true });
   await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
-  expect(consoleLines).toContain('Interstitial ad discarded: the consent changed.');
+  await expect.poll(() => native.preparedAds).toHaveLength(1);
 
   await startButton(page).click();
   await activation(page).click();

@@ -21,13 +21,18 @@ async function expectFunctionsScreen(page: Page) {
   expect(broken).toEqual([]);
 }
 
+/** The first visit: the menu, once the service worker controls the page and holds the app. */
+async function visitOnce(page: Page) {
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  await waitForControllingWorker(page);
+}
+
 test('after one visit the app opens and reaches the functions screen with the network cut', async ({
   context,
   page,
 }) => {
-  await page.goto('/pgmenu');
-  await expect(startButton(page)).toBeVisible();
-  await waitForControllingWorker(page);
+  await visitOnce(page);
   // The worker's caches are its own: "LIMPAR CACHE" empties "taviro-file-cache" only.
   const cacheNames = await page.evaluate(() => caches.keys());
   expect(cacheNames.length).toBeGreaterThan(0);
@@ -59,9 +64,7 @@ test('after one visit the privacy policy opens with the network cut: in the app,
   context,
   page,
 }) => {
-  await page.goto('/pgmenu');
-  await expect(startButton(page)).toBeVisible();
-  await waitForControllingWorker(page);
+  await visitOnce(page);
   await context.setOffline(true);
 
   await page.reload();

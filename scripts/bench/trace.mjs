@@ -73,8 +73,8 @@ function breakdown(events, task) {
 }
 
 async function main() {
-  const spec = TARGETS[target];
-  if (!spec)
+  const setup = TARGETS[target];
+  if (!setup)
     throw new Error(
       `trace: unknown target "${target}" (app, app-no-screen-ahead, app-no-page-ahead, peer or peer-empty)`,
     );
@@ -86,7 +86,7 @@ async function main() {
         [
           'vite',
           'build',
-          spec.root,
+          setup.root,
           '--outDir',
           dir,
           '--emptyOutDir',
@@ -96,7 +96,7 @@ async function main() {
         ],
         {
           cwd: ROOT,
-          env: { ...process.env, ...spec.env },
+          env: { ...process.env, ...setup.env },
           stdio: 'inherit',
         },
       );
@@ -106,8 +106,8 @@ async function main() {
   try {
     const { events, tapAt, begun, settled } =
       visit === 'switch'
-        ? await traceSwitch(browser, server.origin, spec.flow, spec.screen)
-        : await traceTap(browser, server.origin, spec.flow, spec.screen, visit);
+        ? await traceSwitch(browser, server.origin, setup.flow, setup.screen)
+        : await traceTap(browser, server.origin, setup.flow, setup.screen, visit);
     writeFileSync(OUT, JSON.stringify({ traceEvents: events }));
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     const tasks = events.filter(

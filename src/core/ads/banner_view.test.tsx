@@ -151,16 +151,28 @@ describe('AdBannerView', () => {
     expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledExactlyOnceWith('portrait', 392);
   });
 
-  it.each(['top', 'bottom'] as const)(
-    'gives the SDK its own box as the slot, at the %s edge its page chose',
-    async (edge) => {
+  // At the bottom the box keeps clear of the gesture bar itself; at the top the page's own padding does.
+  it.each([
+    ['top', '0px'],
+    ['bottom', '24px'],
+  ] as const)(
+    'gives the SDK its own box as the slot, at the %s edge its page chose, %s from the edge’s bar',
+    async (edge, clearance) => {
+      document.documentElement.style.setProperty('--ion-safe-area-bottom', '24px');
       const fake = fakeAds();
       const screen = await render(fake.view(<AdBannerView edge={edge} androidBannerUnitId="unit-b" />));
+      const box = () => document.querySelector('.ad-banner-view') as HTMLElement;
+      expect(getComputedStyle(box()).marginBottom).toBe(clearance);
       await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
       await fake.answerSize(SIZE);
       const slot = fake.ads.createBanner.mock.calls[0]?.[3];
-      expect(slot?.()).toEqual({ element: document.querySelector('.ad-banner-view'), edge });
+      expect(slot?.()).toEqual({ element: box(), edge });
+      fake.banner().listener.onAdLoaded(fake.banner());
+      await fake.returnLoad();
+      expect(box().classList).not.toContain('ad-banner-view--placeholder');
+      expect(getComputedStyle(box()).marginBottom).toBe(clearance);
       await screen.unmount();
+      document.documentElement.style.removeProperty('--ion-safe-area-bottom');
     },
   );
 

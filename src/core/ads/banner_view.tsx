@@ -206,7 +206,7 @@ export const AdBannerView = memo(function AdBannerView({
     return (
       <div
         ref={box}
-        className="ad-banner-view ad-banner-view--placeholder"
+        className={`ad-banner-view ad-banner-view--${edge} ad-banner-view--placeholder`}
         style={heldHeight === undefined ? undefined : { minHeight: heldHeight }}
       >
         {/* The network's own English text: marked, so that a Portuguese voice reads it in English. */}
@@ -217,5 +217,5 @@ export const AdBannerView = memo(function AdBannerView({
     );
   }
   const { width, height } = loadedBanner.size;
-  return <div ref={box} className="ad-banner-view" style={{ width, height }} />;
+  return <div ref={box} className={`ad-banner-view ad-banner-view--${edge}`} style={{ width, height }} />;
 });

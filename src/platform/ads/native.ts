@@ -146,8 +146,18 @@ export function createNativeAds(
     return initialized;
   };
   const inQueue = createBannerQueue();
+  // The plugin keeps one prepared ad per unit, the last one loaded, and its load events name no
+  // request (AdInterstitialExecutor.java): a request waits until the one before it has answered,
+  // so that the ad it hears of is the one the plugin would show.
+  let lastPrepare: Promise<void> = Promise.resolve();
 
   async function loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void> {
+    const before = lastPrepare;
+    let answered = () => {};
+    lastPrepare = new Promise((resolve) => {
+      answered = resolve;
+    });
+    await before;
     const handles: PluginListenerHandle[] = [];
     let settled = false;
     let ad: NativeInterstitialAd | null = null;
@@ -177,10 +187,13 @@ export function createNativeAds(
       );
     } catch (error) {
       fail(toAdError(error));
+      answered();
       return;
     }
     // Its promise settles with the load; the outcome is taken from the events.
-    AdMob.prepareInterstitial({ adId: adUnitId }).catch((error: unknown) => fail(toAdError(error)));
+    AdMob.prepareInterstitial({ adId: adUnitId })
+      .catch((error: unknown) => fail(toAdError(error)))
+      .finally(answered);
   }
 
   class NativeBannerAd implements BannerAd {
