@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import type { PlatformTest } from '../platform/os/definitions';
+import { reducesMotion } from '../platform/os/reduced_motion';
 import { fetchFontsAhead } from './theme/fonts';
 import { writeThemeProperties } from './theme/theme_properties';
 import './toolkit.css';
@@ -15,7 +16,7 @@ export function setupToolkit(platform: PlatformTest): void {
   const mode = platform.current === 'ios' ? 'ios' : 'md';
   // Android's "Remove animations", as the web view reports it when the app starts: pages and
   // messages then come and go at once, and the buttons draw no ripple.
-  const reduceMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const reduceMotion = reducesMotion();
   setupIonicReact({
     animated: !reduceMotion,
     rippleEffect: !reduceMotion,

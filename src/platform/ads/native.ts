@@ -109,10 +109,6 @@ function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
 }
 
 /**
- * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
- * On the web its calls only log, so nothing waits on its events there.
- */
-/**
  * From Android 15 (API 35) the plugin takes the window's insets for the banner and adds the
  * system bar's height to its margin itself (BannerExecutor.java, showBanner).
  */
@@ -123,6 +119,10 @@ async function deviceApiLevel(): Promise<number | undefined> {
   return (await Device.getInfo()).androidSDKVersion;
 }
 
+/**
+ * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
+ * On the web its calls only log, so nothing waits on its events there.
+ */
 export function createNativeAds(
   platform: PlatformTest,
   log: Log,

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import { reducesMotion } from '../os/reduced_motion';
 import {
   type BottomMessage,
   type BottomMessages,
@@ -29,7 +30,7 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     position: 'bottom',
     cssClass: BOTTOM_MESSAGE_CLASS,
     // Android's "Remove animations": the message comes and goes at once.
-    animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
+    animated: !reducesMotion(),
   });
   if (closed?.aborted) {
     toast.remove();
