@@ -27,7 +27,7 @@ type IonContentElement = HTMLElement & {
 };
 
 // The one accepted failure: the design's fixed palette, white text on its two reds, under the
-// 4.5:1 that AA asks (3.99:1 and 4.00:1). Each pair is named here and in the README; any other
+// 4.5:1 that AA asks (3.99:1 and 4.00:1). Each pair is named here and in docs/testing.md; any other
 // contrast failure, and any other rule on the same elements, still fails. axe writes the colours
 // as lower-case #rrggbb.
 const WHITE = hexColor(PALETTE.white);

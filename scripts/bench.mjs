@@ -2,7 +2,7 @@
 // mechanisms, and the peer, the plainest app of the same toolkit (bench/peer/); serves the four;
 // drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
 // taking turns within each round; prints every figure beside its reference from the same rounds,
-// and writes the tables to docs/bench.md and the README.
+// and writes the tables to docs/bench.md.
 //   npm run bench                  9 rounds
 //   npm run bench -- --rounds 3    fewer rounds, for a quick look (the table needs 9 to count)
 // BENCH_PORT (default 4180) is the first of the four consecutive ports the builds are served on.
@@ -85,12 +85,6 @@ function writeReports(body) {
   const docs = readFileSync(docsPath, 'utf8');
   const judged = docs.includes(JUDGED_HEADING) ? `\n${docs.slice(docs.indexOf(JUDGED_HEADING))}` : '';
   writeFileSync(docsPath, `# Performance benchmark\n\n${body}${judged}`);
-  // The README's section is the same text, between its heading and the next one (or the end).
-  const readmePath = join(ROOT, 'README.md');
-  const readme = readFileSync(readmePath, 'utf8');
-  const section = /## Performance benchmark\n[\s\S]*?(?=\n## |\n?$)/;
-  if (!section.test(readme)) throw new Error('bench: no "## Performance benchmark" section in the README');
-  writeFileSync(readmePath, readme.replace(section, `## Performance benchmark\n\n${body}`));
 }
 
 async function main() {
