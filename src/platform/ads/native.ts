@@ -12,7 +12,7 @@ import {
 } from '@capacitor-community/admob';
 import type { PlatformTest } from '../os/definitions';
 import { toAdError } from './ad_error';
-import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
+import { anchoredBannerBox, fixedBannerSizeName } from './anchored_size';
 import { bannerPlacement } from './banner_slot';
 import type {
   AdError,
@@ -264,10 +264,13 @@ export function createNativeAds(
           return;
         }
         const { edge, margin } = bannerPlacement(this.slot?.(), addsBar);
+        const fixed = fixedBannerSizeName(this.#size);
         await inQueue(async () => {
           await AdMob.showBanner({
             adId: this.adUnitId,
-            adSize: BannerAdSize.ADAPTIVE_BANNER,
+            // A fixed size where the window's side insets leave no room for the adaptive one (an
+            // adaptive size equal to a fixed one is drawn alike).
+            adSize: fixed ? BannerAdSize[fixed] : BannerAdSize.ADAPTIVE_BANNER,
             position: edge === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
             margin,
           });
@@ -298,9 +301,12 @@ export function createNativeAds(
   return {
     platform: platform.current,
     loadInterstitial,
-    async getAnchoredAdaptiveBannerSize(orientation, width) {
+    // BannerExecutor.java, showBanner: an adaptive banner is asked for at the window's whole width
+    // and drawn from its left edge; a fixed size is centred in the window.
+    bannerAtAnyWidth: false,
+    async getAnchoredAdaptiveBannerSize(frame) {
       // The plugin has no size before a load; the loaded banner's size event corrects this one.
-      return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
+      return anchoredBannerBox(frame, false);
     },
     createBanner: (adUnitId, size, listener, slot) => new NativeBannerAd(adUnitId, size, listener, slot),
     requestConsentInfo: async () => toConsentInfo(await AdMob.requestConsentInfo(consentOptions)),
