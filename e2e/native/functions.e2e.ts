@@ -25,17 +25,18 @@ test('the banner is asked for once, with the options the plugin reads, and its b
       margin: 0,
     },
   ]);
-  expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 90 });
+  expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 64 });
   expect(native.bannerView).toEqual({
     adId: NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_BANNER_ID,
     width: 412,
-    height: 90,
+    height: 64,
     margin: 0,
     top: 0,
+    left: 0,
   });
 });
 
-test.describe('the top banner sits at the status bar’s bottom, and a rotation asks for it again at the new width', () => {
+test.describe('the top banner sits at the status bar’s bottom, and a rotation asks for it again for the new window, clear of a side cutout', () => {
   // A tall cutout in the status bar: it lies at the side in landscape.
   const bars = {
     portrait: { top: 52, right: 0, bottom: 24, left: 0 },
@@ -45,24 +46,30 @@ test.describe('the top banner sits at the status bar’s bottom, and a rotation 
   for (const api of [34, 36]) {
     test.describe(`on API ${api}`, () => {
       test.use({ phone: { api, bars } });
-      test('with the placeholder holding the banner’s place meanwhile', async ({ page, native }) => {
+      test('with the placeholder taking the new window’s size meanwhile', async ({ page, native }) => {
         await page.goto('/pgfuncoes');
         await expect(bannerBox(page)).toBeVisible();
-        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 90 });
-        expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 90 });
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 64 });
+        expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 64 });
 
         native.hold('AdMob', 'removeBanner');
         await native.resize();
         await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
-        expect(await placeholder(page).boundingBox()).toMatchObject({ y: 24, height: 90 });
+        // 839 wide with the cutout at the left: the plugin's adaptive banner, drawn from the left
+        // edge, would lie under it; a fixed 468 × 60 (within 15% of 412) is centred clear of it.
+        expect(await placeholder(page).boundingBox()).toMatchObject({
+          x: 185,
+          y: 24,
+          width: 468,
+          height: 60,
+        });
         native.release('AdMob', 'removeBanner');
         await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(2);
 
         await expect(bannerBox(page)).toBeVisible();
-        const width = page.viewportSize()?.width;
-        expect(width).toBeGreaterThan(412);
-        expect(native.bannerView).toMatchObject({ top: 24, width, height: 62 });
-        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 24, height: 62 });
+        expect(native.callsOf('AdMob', 'showBanner')[1]?.options).toMatchObject({ adSize: 'FULL_BANNER' });
+        expect(native.bannerView).toMatchObject({ top: 24, left: 185, width: 468, height: 60 });
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 185, y: 24, width: 468, height: 60 });
       });
     });
   }
@@ -109,7 +116,7 @@ test('the shown banner’s later events reach the page: a refresh keeps its box,
   await expect
     .poll(() => consoleLines.filter((text) => text.startsWith('BannerAd')))
     .toEqual(['BannerAd loaded.', 'BannerAd loaded.', 'BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
-  expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 412, height: 90 });
+  expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 412, height: 64 });
   expect(native.callsOf('AdMob', 'showBanner')).toHaveLength(1);
 });
 

@@ -1,5 +1,4 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import {
   AdMob,
   type AdmobConsentInfo,
@@ -109,17 +108,6 @@ function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
 }
 
 /**
- * From Android 15 (API 35) the plugin takes the window's insets for the banner and adds the
- * system bar's height to its margin itself (BannerExecutor.java, showBanner).
- */
-const SDK_ADDS_SYSTEM_BAR_FROM_API = 35;
-
-/** The phone's Android API level, or undefined where there is none (the web). */
-async function deviceApiLevel(): Promise<number | undefined> {
-  return (await Device.getInfo()).androidSDKVersion;
-}
-
-/**
  * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
  * On the web its calls only log, so nothing waits on its events there.
  */
@@ -127,15 +115,7 @@ export function createNativeAds(
   platform: PlatformTest,
   log: Log,
   consentOptions: AdmobConsentRequestOptions = {},
-  apiLevel: () => Promise<number | undefined> = deviceApiLevel,
 ): AdsSdk {
-  let addsSystemBar: Promise<boolean> | null = null;
-  // Unknown, it is taken as added: the plugin's way on the phones of today.
-  const sdkAddsSystemBar = () =>
-    (addsSystemBar ??= apiLevel().then(
-      (level) => level === undefined || level >= SDK_ADDS_SYSTEM_BAR_FROM_API,
-      () => true,
-    ));
   let initialized: Promise<void> | null = null;
   // The app makes no start-up call: the first request initialises the SDK.
   const initialize = (): Promise<void> => {
@@ -258,12 +238,14 @@ export function createNativeAds(
             ),
           ])),
         );
-        const addsBar = await sdkAddsSystemBar();
         if (this.#state !== 'loading') {
           removeAll(this.#handles, log);
           return;
         }
-        const { edge, margin } = bannerPlacement(this.slot?.(), addsBar);
+        // The margin is the whole way from the screen's edge, its system bar included. From Android
+        // 15 the plugin's insets listener adds the bar itself, but only when the window's insets
+        // next arrive, which a banner shown on a page at rest does not bring (BannerExecutor.java).
+        const { edge, margin } = bannerPlacement(this.slot?.(), false);
         const fixed = fixedBannerSizeName(this.#size);
         await inQueue(async () => {
           await AdMob.showBanner({
