@@ -85,3 +85,27 @@ test('a window resized in steps asks for the banner again once, at the width it 
   expect((await banner.boundingBox())?.width).toBe(640);
   expect(requests).toHaveLength(2);
 });
+
+test('a back during the functions screen’s opening transition asks for no banner', async ({ page }) => {
+  const requests = consoleLines(page, 'sim-ads: banner request');
+  // The back is pressed as the functions screen's page starts to come in, and each left page
+  // says when its leaving transition has ended.
+  await page.addInitScript(() => {
+    const functions = (event: Event) => (event.target as HTMLElement).querySelector('.pgfuncoes') !== null;
+    document.addEventListener('ionViewWillEnter', (event) => functions(event) && history.back(), true);
+    document.addEventListener(
+      'ionViewDidLeave',
+      (event) => {
+        if (functions(event)) document.body.setAttribute('data-left', '');
+      },
+      true,
+    );
+  });
+  await page.goto('/pgmenu');
+  await startButton(page).click();
+  await expect(page.locator('body[data-left]')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/pgmenu$/);
+  // The frame after which a banner would have been asked for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  expect(requests).toEqual([]);
+});
