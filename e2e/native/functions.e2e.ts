@@ -4,6 +4,7 @@ import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoe
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';
 import { expect, test } from './fixture';
+import type { NativeDouble } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 const placeholder = (page: Page) => page.locator('.ad-banner-view--placeholder');
@@ -258,4 +259,30 @@ test('the banner, drawn over the web view, goes as the back action’s transitio
   await expect.poll(order).toContain('left');
   expect(await order()).toEqual(['removeBanner', 'left']);
   await expect.poll(() => native.bannerView).toBeNull();
+});
+
+test.describe('no banner is shown or left stuck for a screen already left', () => {
+  const showsAfter = (native: NativeDouble, mark: number) =>
+    native.calls.slice(mark).filter((call) => call.plugin === 'AdMob' && call.method === 'showBanner');
+
+  test('a banner asked for again after a rotation, queued behind the old one’s removal, is not shown after back', async ({
+    page,
+    native,
+  }) => {
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    native.hold('AdMob', 'removeBanner');
+    await native.resize();
+    await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+    // The new request waits in the queue for the old view to go.
+    await expect(placeholder(page)).toBeVisible();
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    const back = native.calls.length;
+    native.release('AdMob', 'removeBanner');
+    await expect.poll(() => native.bannerView).toBeNull();
+    await native.delivered();
+    expect(showsAfter(native, back)).toEqual([]);
+  });
 });

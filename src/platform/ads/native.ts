@@ -248,6 +248,8 @@ export function createNativeAds(
         const { edge, margin } = bannerPlacement(this.slot?.(), false);
         const fixed = fixedBannerSizeName(this.#size);
         await inQueue(async () => {
+          // Disposed while it waited for the view before it to go (its page has been left).
+          if (this.#state !== 'loading') return;
           await AdMob.showBanner({
             adId: this.adUnitId,
             // A fixed size where the window's side insets leave no room for the adaptive one (an
