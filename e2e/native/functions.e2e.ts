@@ -285,4 +285,37 @@ test.describe('no banner is shown or left stuck for a screen already left', () =
     await native.delivered();
     expect(showsAfter(native, back)).toEqual([]);
   });
+
+  test('a removal not seen within the wait leaves no stuck queue: the banner comes back on a later visit', async ({
+    page,
+    native,
+  }) => {
+    // The page's timers run on their own; the test moves them past the 2 s wait at once.
+    await page.clock.install();
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    native.hold('AdMob', 'removeBanner');
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+    await page.clock.runFor(2000);
+
+    // The next visit finds the old view still up (a showBanner would only reload it, and never
+    // answer).
+    await startButton(page).click();
+    await expect(placeholder(page)).toBeVisible();
+    const bannerCalls = () =>
+      native.callsOf('AdMob', 'showBanner').length + native.callsOf('AdMob', 'removeBanner').length;
+    await expect.poll(bannerCalls).toBeGreaterThan(2);
+    await page.clock.runFor(2000);
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    native.release('AdMob', 'removeBanner');
+    await expect.poll(() => native.bannerView).toBeNull();
+
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    expect(native.bannerView).not.toBeNull();
+  });
 });

@@ -10,7 +10,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PlatformTest } from '../os/definitions';
-import { toAdError } from './ad_error';
+import { createAdError, toAdError } from './ad_error';
 import { anchoredBannerBox, fixedBannerSizeName } from './anchored_size';
 import { bannerPlacement } from './banner_slot';
 import type {
@@ -35,36 +35,6 @@ function removeAll(handles: PluginListenerHandle[], log: Log): void {
 
 /** The longest the app waits for the plugin to report its banner's view gone. */
 const VIEW_REMOVAL_TIMEOUT_MS = 2000;
-
-/**
- * Removes the plugin's banner and waits until its view has gone (the 0 × 0 size it reports then).
- * The plugin answers the call before its view goes, in a task on the main thread: a banner asked
- * for in between finds the old view, only reloads it and never answers (BannerExecutor.java).
- */
-async function removeBannerView(viewUp: boolean): Promise<void> {
-  if (!viewUp) {
-    await AdMob.removeBanner();
-    return;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let handle: PluginListenerHandle | undefined;
-  try {
-    await new Promise<void>((resolve, reject) => {
-      timer = setTimeout(resolve, VIEW_REMOVAL_TIMEOUT_MS);
-      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
-        if (width === 0 && height === 0) resolve();
-      })
-        .then((added) => {
-          handle = added;
-          return AdMob.removeBanner();
-        })
-        .catch(reject);
-    });
-  } finally {
-    clearTimeout(timer);
-    await handle?.remove();
-  }
-}
 
 /** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
 class NativeInterstitialAd extends SingleShowInterstitialAd {
@@ -126,6 +96,48 @@ export function createNativeAds(
     return initialized;
   };
   const inQueue = createBannerQueue();
+  // A view the plugin was asked to remove, whose going has not been heard of yet: a showBanner
+  // would find it, only reload it and never answer (BannerExecutor.java).
+  let viewMayBeUp = false;
+
+  /**
+   * Removes the plugin's banner and, where its view may be up, waits until it has gone (the 0 × 0
+   * size it reports then) or the wait runs out. The plugin answers the call before its view goes,
+   * in a task on the main thread. The listener stays until that report comes, however late, so
+   * that a view left up is known to be gone by the next show.
+   */
+  async function removeBannerView(viewUp: boolean): Promise<void> {
+    if (!viewUp && !viewMayBeUp) {
+      await AdMob.removeBanner();
+      return;
+    }
+    viewMayBeUp = true;
+    let heard = () => {};
+    const gone = new Promise<void>((resolve) => {
+      heard = resolve;
+    });
+    const listening = AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
+      if (width !== 0 || height !== 0) return;
+      viewMayBeUp = false;
+      heard();
+      void listening.then((handle) => removeAll([handle], log));
+    });
+    await listening;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        gone,
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, VIEW_REMOVAL_TIMEOUT_MS);
+        }),
+        // Its answer says nothing of the view; a rejection is a failure.
+        AdMob.removeBanner().then(() => gone),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   // The plugin keeps one prepared ad per unit, the last one loaded, and its load events name no
   // request (AdInterstitialExecutor.java): a request waits until the one before it has answered,
   // so that the ad it hears of is the one the plugin would show.
@@ -250,6 +262,10 @@ export function createNativeAds(
         await inQueue(async () => {
           // Disposed while it waited for the view before it to go (its page has been left).
           if (this.#state !== 'loading') return;
+          // The view before it was not seen going within the wait: asked once more, and waited
+          // for. Still up, it is not asked for (the placeholder stays); a later visit asks again.
+          if (viewMayBeUp) await removeBannerView(false);
+          if (viewMayBeUp) throw createAdError(-1, 'The earlier banner’s view is still up.');
           await AdMob.showBanner({
             adId: this.adUnitId,
             // A fixed size where the window's side insets leave no room for the adaptive one (an
