@@ -120,9 +120,11 @@ export interface AdsSdk {
   readonly platform: PlatformKind;
   /**
    * Loads an interstitial with a plain request; the outcome comes through `callback`, once. The
-   * promise settles when the request has been handed over.
+   * promise settles when the request has been handed over. A request whose `signal` is aborted
+   * before it is handed over (one waiting for an earlier request's answer) is never handed over,
+   * and calls neither handler.
    */
-  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void>;
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, signal?: AbortSignal): Promise<void>;
   /**
    * Whether a banner can be asked for at any width. The ads plugin asks at the window's whole
    * width, from its left edge, or for a fixed size that it centres.

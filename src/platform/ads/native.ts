@@ -143,13 +143,22 @@ export function createNativeAds(
   // so that the ad it hears of is the one the plugin would show.
   let lastPrepare: Promise<void> = Promise.resolve();
 
-  async function loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void> {
+  async function loadInterstitial(
+    adUnitId: string,
+    callback: InterstitialLoadCallback,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const before = lastPrepare;
     let answered = () => {};
     lastPrepare = new Promise((resolve) => {
       answered = resolve;
     });
     await before;
+    // Its reason has gone while it waited (the consent changed): it never goes out.
+    if (signal?.aborted) {
+      answered();
+      return;
+    }
     const handles: PluginListenerHandle[] = [];
     let settled = false;
     let ad: NativeInterstitialAd | null = null;
