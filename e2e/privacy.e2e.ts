@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { policySections } from '../src/pgprivacidade/pgprivacidade_policy';
-import { CONTACT_PLACEHOLDER } from '../src/pgprivacidade/pgprivacidade_texts';
+import { PLACEHOLDERS } from '../src/pgprivacidade/pgprivacidade_texts';
 import { CONSENT_ACCEPT } from '../src/platform/ads/sim_texts';
 import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
@@ -29,11 +29,17 @@ test('the menu links the privacy policy; back returns to the same menu', async (
   await openPolicy(page);
   await expect(page).toHaveURL(/\/privacidade$/);
   await expect(policyHeading(page)).toBeFocused();
-  for (const section of policySections(CONTACT_PLACEHOLDER)) {
+  const sections = policySections(PLACEHOLDERS);
+  for (const section of sections) {
     await expect(page.getByRole('heading', { level: 2, name: section.heading })).toBeAttached();
   }
-  // A build given no contact says so, marked out, where the address would be.
-  await expect(page.locator('mark').filter({ hasText: CONTACT_PLACEHOLDER })).toHaveCount(2);
+  // A build given no publisher settings says so, marked out, where each would be.
+  const text = JSON.stringify(sections);
+  for (const placeholder of Object.values(PLACEHOLDERS)) {
+    await expect(page.locator('mark').filter({ hasText: placeholder })).toHaveCount(
+      text.split(placeholder).length - 1,
+    );
+  }
   await expect(page.getByText('@')).toHaveCount(0);
 
   await pressBack(page);
