@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { toAdError } from '../../platform/ads/ad_error';
 import { anchoredBannerBox } from '../../platform/ads/anchored_size';
 import { measureBannerFrame } from '../../platform/ads/banner_slot';
@@ -168,7 +169,9 @@ export const AdBannerView = memo(function AdBannerView({
   const box = useRef<HTMLDivElement>(null);
   const placed = useRef<PlacedBanner>(NOT_PLACED);
   const left = useRef(false);
-  const shown = loadedBanner !== null && adView !== null ? adView : null;
+  // Shown while the window is the one it was asked for; after a change the box is the new size's.
+  const shown =
+    loadedBanner !== null && adView !== null && sameFrame(placed.current.frame, frame) ? adView : null;
 
   const place = useLatest((at: BannerFrame = frame) => {
     placed.current.end();
@@ -205,11 +208,14 @@ export const AdBannerView = memo(function AdBannerView({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
       const now = measureBannerFrame();
-      setFrame((before) => (sameFrame(before, now) ? before : now));
       const current = placed.current;
       if (!left.current && current.holdsBanner() && !sameFrame(current.frame, now)) place.current(now);
     };
     const resized = () => {
+      // The box takes the new window's size in the frame the window changes in, so that nothing
+      // moves later, when the banner is asked for again.
+      const now = measureBannerFrame();
+      flushSync(() => setFrame((before) => (sameFrame(before, now) ? before : now)));
       clearTimeout(timer);
       timer = setTimeout(settled, RESIZE_SETTLE_MS);
     };
