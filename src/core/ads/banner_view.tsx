@@ -207,7 +207,9 @@ export const AdBannerView = memo(function AdBannerView({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
+      // Measured again: the window's insets may come after its size.
       const now = measureBannerFrame();
+      setFrame((before) => (sameFrame(before, now) ? before : now));
       const current = placed.current;
       if (!left.current && current.holdsBanner() && !sameFrame(current.frame, now)) place.current(now);
     };
