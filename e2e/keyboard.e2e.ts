@@ -6,6 +6,7 @@ import { PALETTE } from '../src/core/theme/palette';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
 import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { CONSENT_ACCEPT, CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import {
   activation,
   adLayer,
@@ -60,6 +61,7 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await activation(page).focus();
     await page.keyboard.press('Enter');
     await expect(adLayer(page).getByRole('button')).toBeFocused();
+    expect(ringFaults(await focusRing(page))).toEqual([]);
     await page.keyboard.press('Enter');
     await expect(adLayer(page)).toHaveCount(0);
     await expect(activation(page)).toBeFocused();
@@ -82,6 +84,13 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await privacyOptions(page).focus();
     await page.keyboard.press('Enter');
     await expect(consentForm(page)).toBeVisible();
+    // The form's answers draw the app's ring, in the form's ink on its white card.
+    for (const answer of [CONSENT_ACCEPT, CONSENT_REFUSE, CONSENT_ACCEPT]) {
+      await expect(consentForm(page).getByRole('button', { name: answer })).toBeFocused();
+      expect(ringFaults(await focusRing(page))).toEqual([]);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Shift+Tab');
     await enterUntilGone(page, consentForm(page));
     await expect(privacyOptions(page)).toBeFocused();
   });
