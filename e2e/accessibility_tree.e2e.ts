@@ -19,6 +19,36 @@ async function reachableButtons(page: Page): Promise<string[]> {
     .map((node) => node.name?.value ?? '');
 }
 
+/** The named generic boxes in the browser's whole tree (ARIA gives a generic no name), as `role "name"`. */
+async function namedGenerics(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'generic' && node.name?.value)
+    .map((node) => `generic "${node.name?.value}"`);
+}
+
+test('no generic box carries a name, on a first or a later visit, busy or not', async ({ page }) => {
+  const answers = interstitialAnswers(page);
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  expect(await namedGenerics(page)).toEqual([]);
+  for (const visit of ['first', 'second']) {
+    await startButton(page).click();
+    await expect(page.getByRole('button', { name: CLEAR_CACHE })).toBeVisible();
+    expect(await namedGenerics(page), visit).toEqual([]);
+    if (visit === 'first') await page.evaluate(() => window.simBack?.());
+    await expect(startButton(page)).toBeVisible();
+  }
+  await expect.poll(() => answers.length).toBe(1);
+  await page.locator('.pgfuncoes__activate').click();
+  await adLayer(page).getByRole('button').click();
+  await expect(page.getByText(MESSAGES.confirmation.text)).toBeVisible();
+  expect(await namedGenerics(page), 'after an activation').toEqual([]);
+});
+
 test('the menu', async ({ page }) => {
   await page.goto(`/pgmenu?${STILL_PHONE}`);
   await expect(startButton(page)).toBeVisible();
