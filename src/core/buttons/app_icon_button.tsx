@@ -17,6 +17,8 @@ export interface AppIconButtonProps {
   readonly onPressed: () => Promise<unknown> | unknown;
   /** The button's accessible name: it shows no text. */
   readonly label: string;
+  /** The id of a text beside the button that shows `label`: it names the button, and a finger on it finds it. */
+  readonly labelledBy?: string;
 }
 
 /**
@@ -37,10 +39,11 @@ export function AppIconButton({
   borderWidth = 1,
   onPressed,
   label,
+  labelledBy,
 }: AppIconButtonProps) {
   const { press } = usePressAction(onPressed);
   const host = useRef<HTMLIonButtonElement>(null);
-  useNativeAria(host, { 'aria-label': label, 'aria-busy': undefined });
+  useNativeAria(host, { 'aria-label': label, 'aria-busy': undefined, labelledBy });
   // Derived on every build, so a new icon, size or colour shows at once.
   const { effectiveIcon, iconColor } = _updateIcon(icon);
   // The fill only: the toolkit's own hover, focus and press feedback is drawn over it.

@@ -1,7 +1,12 @@
 import { type RefObject, useLayoutEffect } from 'react';
 
-/** ARIA attributes of a toolkit button; an undefined value takes the attribute away. */
-export type NativeAria = Readonly<Record<'aria-label' | 'aria-busy', string | undefined>>;
+/**
+ * ARIA attributes of a toolkit button (an undefined value takes the attribute away), and the id
+ * of a text on the page that names it, which then names it in place of its label.
+ */
+export type NativeAria = Readonly<Record<'aria-label' | 'aria-busy', string | undefined>> & {
+  readonly labelledBy?: string;
+};
 
 /**
  * Puts `aria` on the toolkit's native button inside `host`, and nothing on the host. The toolkit
@@ -12,6 +17,7 @@ export type NativeAria = Readonly<Record<'aria-label' | 'aria-busy', string | un
 export function useNativeAria(host: RefObject<HTMLElement | null>, aria: NativeAria): void {
   const label = aria['aria-label'];
   const busy = aria['aria-busy'];
+  const { labelledBy } = aria;
   useLayoutEffect(() => {
     const root = host.current?.shadowRoot;
     if (!root) return;
@@ -20,6 +26,9 @@ export function useNativeAria(host: RefObject<HTMLElement | null>, aria: NativeA
         if (value === undefined) native.removeAttribute(name);
         else native.setAttribute(name, value);
       }
+      // By reference, which reaches from the button's shadow root out to the page (an id does not).
+      const naming = labelledBy === undefined ? null : document.getElementById(labelledBy);
+      native.ariaLabelledByElements = naming ? [naming] : null;
     };
     const native = root.querySelector('button');
     if (native) {
@@ -35,5 +44,5 @@ export function useNativeAria(host: RefObject<HTMLElement | null>, aria: NativeA
     });
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [host, label, busy]);
+  }, [host, label, busy, labelledBy]);
 }
