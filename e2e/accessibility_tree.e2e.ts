@@ -4,48 +4,61 @@ import { expect, type Page, test } from '@playwright/test';
 import { MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
 import { CLOSE_AD, CONSENT_ACCEPT, CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
-import { adLayer, consentForm, interstitialAnswers, startButton } from './app';
+import {
+  activateForAd,
+  activation,
+  activationSpinner,
+  adLayer,
+  bannerPlaceholder,
+  bottomMessages,
+  closeAd,
+  confirmation,
+  consentForm,
+  pressStart,
+  startButton,
+  watchAds,
+} from './app';
 import { holdBatteryReading, openFunctions, STILL_PHONE } from './still_screens';
 import { emulateTextZoom } from './text_zoom';
 
-/** The buttons that the browser's accessibility tree offers, as TalkBack and Switch Access get them. */
-async function reachableButtons(page: Page): Promise<string[]> {
+/** The nodes of the browser's whole accessibility tree that it does not leave out. */
+async function fullTree(page: Page): Promise<{ role: string; name: string }[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
   };
   return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'button')
-    .map((node) => node.name?.value ?? '');
+    .filter((node) => !node.ignored)
+    .map((node) => ({ role: node.role?.value ?? '', name: node.name?.value ?? '' }));
 }
 
-/** The named generic boxes in the browser's whole tree (ARIA gives a generic no name), as `role "name"`. */
+/** The buttons that the browser's accessibility tree offers, as TalkBack and Switch Access get them. */
+async function reachableButtons(page: Page): Promise<string[]> {
+  return (await fullTree(page)).filter((node) => node.role === 'button').map((node) => node.name);
+}
+
+/** The generic boxes that carry a name (ARIA gives a generic none), which aria snapshots leave out. */
 async function namedGenerics(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-  };
-  return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'generic' && node.name?.value)
-    .map((node) => `generic "${node.name?.value}"`);
+  return (await fullTree(page))
+    .filter((node) => node.role === 'generic' && node.name !== '')
+    .map((node) => `generic "${node.name}"`);
 }
 
 test('no generic box carries a name, on a first or a later visit, busy or not', async ({ page }) => {
-  const answers = interstitialAnswers(page);
+  const ads = watchAds(page);
   await page.goto('/pgmenu');
   await expect(startButton(page)).toBeVisible();
   expect(await namedGenerics(page)).toEqual([]);
-  for (const visit of ['first', 'second']) {
-    await startButton(page).click();
-    await expect(page.getByRole('button', { name: CLEAR_CACHE })).toBeVisible();
-    expect(await namedGenerics(page), visit).toEqual([]);
-    if (visit === 'first') await page.evaluate(() => window.simBack?.());
-    await expect(startButton(page)).toBeVisible();
-  }
-  await expect.poll(() => answers.length).toBe(1);
-  await page.locator('.pgfuncoes__activate').click();
-  await adLayer(page).getByRole('button').click();
-  await expect(page.getByText(MESSAGES.confirmation.text)).toBeVisible();
+  await pressStart(page);
+  expect(await namedGenerics(page), 'first visit').toEqual([]);
+  await page.evaluate(() => window.simBack?.());
+  await expect(startButton(page)).toBeFocused();
+  await pressStart(page);
+  expect(await namedGenerics(page), 'second visit').toEqual([]);
+  await activateForAd(page, ads);
+  expect(await namedGenerics(page), 'busy').toEqual([]);
+  await closeAd(page);
+  await expect(confirmation(page)).toBeVisible();
   expect(await namedGenerics(page), 'after an activation').toEqual([]);
 });
 
@@ -53,6 +66,7 @@ test('the menu', async ({ page }) => {
   await page.goto(`/pgmenu?${STILL_PHONE}`);
   await expect(startButton(page)).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - main:
       - heading "Início" [level=1]
       - img "Taviro"
@@ -68,8 +82,9 @@ test('the functions screen', async ({ page }) => {
   await holdBatteryReading(page);
   await openFunctions(page);
   // The network's English placeholder, marked so that a Portuguese voice reads it in English.
-  await expect(page.locator('.ad-banner-view__text')).toHaveAttribute('lang', 'en');
+  await expect(bannerPlaceholder(page)).toHaveAttribute('lang', 'en');
   await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - banner:
       - text: Ad Loading...
       - img "Taviro"
@@ -125,7 +140,8 @@ test('a message', async ({ page }) => {
   await page.goto(`/pgfuncoes?${STILL_PHONE}`);
   await page.getByRole('button', { name: CLEAR_CACHE }).click();
   await expect(page.getByText(MESSAGES.cacheCleared.text)).toBeVisible();
-  await expect(page.locator('ion-toast')).toMatchAriaSnapshot(`
+  await expect(bottomMessages(page)).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - status: ${MESSAGES.cacheCleared.text}
   `);
 });
@@ -136,6 +152,7 @@ test.describe('the simulator’s windows leave nothing of the app behind them to
     await expect(consentForm(page)).toBeVisible();
     // The page behind is inert: the browser's tree leaves it out (Playwright's tree does not).
     await expect(consentForm(page)).toMatchAriaSnapshot(`
+      - /children: deep-equal
       - dialog "Consentimento de anúncios":
         - heading "Consentimento de anúncios" [level=2]
         - paragraph: O Taviro e os seus parceiros querem usar dados do dispositivo para mostrar anúncios. Pode mudar a escolha mais tarde em "Opções de privacidade".
@@ -146,21 +163,19 @@ test.describe('the simulator’s windows leave nothing of the app behind them to
   });
 
   test('the interstitial, with its busy button behind it', async ({ page }) => {
-    const answers = interstitialAnswers(page);
+    const ads = watchAds(page);
     await page.goto('/pgfuncoes');
-    await expect.poll(() => answers.length).toBe(1);
-    await page.locator('.pgfuncoes__activate').click();
-    await expect(adLayer(page)).toBeVisible();
-    await expect(adLayer(page)).toMatchAriaSnapshot(`
+    const ad = await activateForAd(page, ads);
+    await expect(ad).toMatchAriaSnapshot(`
+      - /children: deep-equal
       - dialog "Anúncio de teste":
         - heading "Anúncio de teste" [level=2]
         - paragraph: /ca-app-pub-\\d+\\/\\d+/
         - button "Fechar anúncio"
     `);
     await expect.poll(() => reachableButtons(page)).toEqual([CLOSE_AD]);
-    const busy = page.locator('.pgfuncoes__activate button');
-    await expect(busy).toHaveAttribute('aria-busy', 'true');
-    await expect(page.locator('.pgfuncoes__activate ion-spinner')).toHaveAttribute('aria-hidden', 'true');
+    await expect(activation(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(activationSpinner(page)).toHaveAttribute('aria-hidden', 'true');
   });
 });
 
@@ -179,10 +194,9 @@ test.describe('at 200% text on a short phone, each window scrolls to all of its 
     {
       name: 'the interstitial',
       open: async (page: Page) => {
-        const answers = interstitialAnswers(page);
+        const ads = watchAds(page);
         await page.goto('/pgfuncoes');
-        await expect.poll(() => answers.length).toBe(1);
-        await page.locator('.pgfuncoes__activate').click();
+        await activateForAd(page, ads);
       },
       layer: adLayer,
     },
