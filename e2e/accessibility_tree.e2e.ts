@@ -93,6 +93,7 @@ test('the functions screen', async ({ page }) => {
       - region "CONFIGURAÇÕES DE SENSIBILIDADE":
         - heading "CONFIGURAÇÕES DE SENSIBILIDADE" [level=2]
         - group "Você usa DPI?":
+          - paragraph: Você usa DPI?
           - button "SIM"
           - button "NÃO"
         - switch "Toque Suave"
@@ -105,12 +106,15 @@ test('the functions screen', async ({ page }) => {
       - region "OTIMIZAR DISPOSITIVO":
         - heading "OTIMIZAR DISPOSITIVO" [level=2]
         - group "Seu Dispositivo Trava?":
+          - paragraph: Seu Dispositivo Trava?
           - button "SIM"
           - button "NÃO"
+        - paragraph: LIMPAR CACHE
         - button "LIMPAR CACHE"
       - region "GERADOR DE SENSIBILIDADES":
         - heading "GERADOR DE SENSIBILIDADES" [level=2]
         - group "Qual seu Nivel?":
+          - paragraph: Qual seu Nivel?
           - button "NOVATO"
           - button "PRO"
         - checkbox "DPI (NENHUMA)"
@@ -120,10 +124,14 @@ test('the functions screen', async ({ page }) => {
       - region "SENSIBILIDADE":
         - heading "SENSIBILIDADE" [level=2]
         - group "Sua sensibilidade é lenta?":
+          - paragraph: Sua sensibilidade é lenta?
           - button "SIM"
           - button "NÃO"
+        - paragraph: SENSIBILIDADE BAIXA
         - button "SENSIBILIDADE BAIXA"
+        - paragraph: SENSIBILIDADE MEDIA
         - button "SENSIBILIDADE MEDIA"
+        - paragraph: SENSIBILIDADE ALTA
         - button "SENSIBILIDADE ALTA"
       - region "INFORMAÇÕES DO DISPOSITIVO":
         - heading "INFORMAÇÕES DO DISPOSITIVO" [level=2]
