@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { activation, splash, startButton } from '../app';
+import { activation, pressStart, splash, startButton } from '../app';
 import { expectTextZoom } from '../text_zoom';
-import { expect, test } from './fixture';
+import { activateForAd, expect, test } from './fixture';
 import {
   API_LEVELS,
   type ConsentState,
@@ -24,8 +24,7 @@ async function onTheMenu(page: Page, native: NativeDouble, api: number): Promise
 
 /** The functions screen once it has slid in: it asks for its banner when it is shown. */
 async function onTheFunctionsScreen(page: Page, native: NativeDouble): Promise<void> {
-  await startButton(page).click();
-  await expect(activation(page)).toBeVisible();
+  await pressStart(page);
   await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(1);
 }
 
@@ -141,9 +140,7 @@ test.describe('what lies over the app takes the back action', () => {
   test('the interstitial’s activity', async ({ page, native }) => {
     await page.goto('/pgmenu');
     await onTheFunctionsScreen(page, native);
-    await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
-    await activation(page).click();
-    await expect.poll(() => native.interstitialShowing).toBe(true);
+    await activateForAd(page, native);
     await native.pressBack();
     await native.delivered();
     expect(native.interstitialShowing).toBe(true);
