@@ -14,8 +14,4 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_CONSENT_TEST_DEVICE_IDS?: string;
   /** The privacy contact (an e-mail address) that the privacy policy names; a release build needs it. */
   readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
-  /** "off": the functions screen is not built under the splash, only in its page (the benchmark's A/B). */
-  readonly VITE_SCREEN_AHEAD?: string;
-  /** "off": the functions screen's page is not laid out ahead in the page stack (the benchmark's A/B). */
-  readonly VITE_PAGE_AHEAD?: string;
 }
