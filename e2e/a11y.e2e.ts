@@ -4,17 +4,20 @@ import { hexColor } from '../src/core/theme/color';
 import { PALETTE } from '../src/core/theme/palette';
 import { CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import {
+  activateForAd,
+  activateWithoutAd,
   activation,
-  adLayer,
+  activationSpinner,
+  answerConsent,
   bootSplashGone,
-  confirmation,
   consentForm,
   freezeClock,
-  interstitialAnswers,
+  policyHeading,
   privacyOptions,
   privacyPolicyLink,
   splash,
   startButton,
+  watchAds,
 } from './app';
 import { emulateTextZoom } from './text_zoom';
 
@@ -127,8 +130,7 @@ test.describe('accessibility (axe)', () => {
   }) => {
     await page.goto('/pgmenu?sim-consent=required');
     const form = consentForm(page);
-    await form.getByRole('button', { name: CONSENT_REFUSE }).click();
-    await expect(form).toHaveCount(0);
+    await answerConsent(page, CONSENT_REFUSE);
     const control = privacyOptions(page);
     await expect(control).toBeVisible();
     expect(await violationsOn(page)).toEqual([]);
@@ -146,7 +148,7 @@ test.describe('accessibility (axe)', () => {
 
   test('the privacy policy has no violations', async ({ page }) => {
     await page.goto('/privacidade');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(policyHeading(page)).toBeVisible();
     await bootSplashGone(page);
     expect(await violationsOn(page)).toEqual([]);
   });
@@ -202,7 +204,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the privacy policy',
     open: async (page) => {
       await page.goto('/privacidade');
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(policyHeading(page)).toBeVisible();
     },
   },
   {
@@ -210,8 +212,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       // Nothing loaded: the activation shows its message at once.
       await page.goto('/pgfuncoes?sim-ad-delay=600000');
-      await activation(page).click();
-      await expect(confirmation(page)).toBeVisible();
+      await activateWithoutAd(page);
     },
   },
   {
@@ -224,22 +225,18 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the interstitial',
     open: async (page) => {
-      const answers = interstitialAnswers(page);
+      const ads = watchAds(page);
       await page.goto('/pgfuncoes');
-      await expect.poll(() => answers.length).toBe(1);
-      await activation(page).click();
-      await expect(adLayer(page)).toBeVisible();
+      await activateForAd(page, ads);
     },
   },
   {
     name: 'the busy button',
     open: async (page) => {
-      const answers = interstitialAnswers(page);
+      const ads = watchAds(page);
       await page.goto('/pgfuncoes');
-      await expect.poll(() => answers.length).toBe(1);
-      await activation(page).click();
-      await expect(adLayer(page)).toBeVisible();
-      await expect(page.locator('.pgfuncoes__activate ion-spinner')).toBeAttached();
+      await activateForAd(page, ads);
+      await expect(activationSpinner(page)).toBeAttached();
       // The ad's window set aside (not closed), so that axe judges the busy button itself.
       await page.evaluate(() => {
         for (const element of document.body.children) {

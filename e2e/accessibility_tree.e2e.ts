@@ -4,7 +4,17 @@ import { expect, type Page, test } from '@playwright/test';
 import { MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
 import { CLOSE_AD, CONSENT_ACCEPT, CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
-import { adLayer, consentForm, interstitialAnswers, startButton } from './app';
+import {
+  activateForAd,
+  activation,
+  activationSpinner,
+  adLayer,
+  bannerPlaceholder,
+  bottomMessages,
+  consentForm,
+  startButton,
+  watchAds,
+} from './app';
 import { holdBatteryReading, openFunctions, STILL_PHONE } from './still_screens';
 import { emulateTextZoom } from './text_zoom';
 
@@ -23,6 +33,7 @@ test('the menu', async ({ page }) => {
   await page.goto(`/pgmenu?${STILL_PHONE}`);
   await expect(startButton(page)).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - main:
       - heading "Início" [level=1]
       - img "Taviro"
@@ -38,8 +49,9 @@ test('the functions screen', async ({ page }) => {
   await holdBatteryReading(page);
   await openFunctions(page);
   // The network's English placeholder, marked so that a Portuguese voice reads it in English.
-  await expect(page.locator('.ad-banner-view__text')).toHaveAttribute('lang', 'en');
+  await expect(bannerPlaceholder(page)).toHaveAttribute('lang', 'en');
   await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - banner:
       - text: Ad Loading...
       - img "Taviro"
@@ -95,7 +107,8 @@ test('a message', async ({ page }) => {
   await page.goto(`/pgfuncoes?${STILL_PHONE}`);
   await page.getByRole('button', { name: CLEAR_CACHE }).click();
   await expect(page.getByText(MESSAGES.cacheCleared.text)).toBeVisible();
-  await expect(page.locator('ion-toast')).toMatchAriaSnapshot(`
+  await expect(bottomMessages(page)).toMatchAriaSnapshot(`
+    - /children: deep-equal
     - status: ${MESSAGES.cacheCleared.text}
   `);
 });
@@ -106,6 +119,7 @@ test.describe('the simulator’s windows leave nothing of the app behind them to
     await expect(consentForm(page)).toBeVisible();
     // The page behind is inert: the browser's tree leaves it out (Playwright's tree does not).
     await expect(consentForm(page)).toMatchAriaSnapshot(`
+      - /children: deep-equal
       - dialog "Consentimento de anúncios":
         - heading "Consentimento de anúncios" [level=2]
         - paragraph: O Taviro e os seus parceiros querem usar dados do dispositivo para mostrar anúncios. Pode mudar a escolha mais tarde em "Opções de privacidade".
@@ -116,21 +130,19 @@ test.describe('the simulator’s windows leave nothing of the app behind them to
   });
 
   test('the interstitial, with its busy button behind it', async ({ page }) => {
-    const answers = interstitialAnswers(page);
+    const ads = watchAds(page);
     await page.goto('/pgfuncoes');
-    await expect.poll(() => answers.length).toBe(1);
-    await page.locator('.pgfuncoes__activate').click();
-    await expect(adLayer(page)).toBeVisible();
-    await expect(adLayer(page)).toMatchAriaSnapshot(`
+    const ad = await activateForAd(page, ads);
+    await expect(ad).toMatchAriaSnapshot(`
+      - /children: deep-equal
       - dialog "Anúncio de teste":
         - heading "Anúncio de teste" [level=2]
         - paragraph: /ca-app-pub-\\d+\\/\\d+/
         - button "Fechar anúncio"
     `);
     await expect.poll(() => reachableButtons(page)).toEqual([CLOSE_AD]);
-    const busy = page.locator('.pgfuncoes__activate button');
-    await expect(busy).toHaveAttribute('aria-busy', 'true');
-    await expect(page.locator('.pgfuncoes__activate ion-spinner')).toHaveAttribute('aria-hidden', 'true');
+    await expect(activation(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(activationSpinner(page)).toHaveAttribute('aria-hidden', 'true');
   });
 });
 
@@ -149,10 +161,9 @@ test.describe('at 200% text on a short phone, each window scrolls to all of its 
     {
       name: 'the interstitial',
       open: async (page: Page) => {
-        const answers = interstitialAnswers(page);
+        const ads = watchAds(page);
         await page.goto('/pgfuncoes');
-        await expect.poll(() => answers.length).toBe(1);
-        await page.locator('.pgfuncoes__activate').click();
+        await activateForAd(page, ads);
       },
       layer: adLayer,
     },

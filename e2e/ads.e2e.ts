@@ -1,15 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { RESIZE_SETTLE_MS } from '../src/core/ads/banner_timings';
-import { CLOSE_AD, TEST_AD_NAME } from '../src/platform/ads/sim_texts';
-import { activation, adLayer, confirmation, consoleLines, startButton } from './app';
-
-/** Collects the simulated network's interstitial requests from the console. */
-const interstitialRequests = (page: Page) => consoleLines(page, 'sim-ads: interstitial request');
+import { TEST_AD_NAME } from '../src/platform/ads/sim_texts';
+import { activateForAd, closeAd, confirmation, consoleLines, pressStart, startButton, watchAds } from './app';
 
 const settle = (page: Page) => page.waitForTimeout(500);
 
 test('the menu asks for one interstitial after its first frame', async ({ page }) => {
-  const requests = interstitialRequests(page);
+  const { requests } = watchAds(page);
   await page.goto('/pgmenu');
   await expect(startButton(page)).toBeVisible();
   await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(1);
@@ -18,13 +15,12 @@ test('the menu asks for one interstitial after its first frame', async ({ page }
 });
 
 test('opening the functions screen while the menu’s ad loads makes no second request', async ({ page }) => {
-  const requests = interstitialRequests(page);
+  const { requests } = watchAds(page);
   await page.goto('/pgmenu?sim-ad-delay=3000');
   await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(1);
 
-  await startButton(page).click();
+  await pressStart(page);
   await expect(page).toHaveURL(/\/pgfuncoes$/);
-  await expect(activation(page)).toBeVisible();
   await settle(page);
   expect(requests).toHaveLength(1);
 
@@ -38,7 +34,7 @@ test('opening the functions screen while the menu’s ad loads makes no second r
 test('the functions screen shows the simulated banner, and the interstitial over it on activation', async ({
   page,
 }) => {
-  const requests = interstitialRequests(page);
+  const ads = watchAds(page);
   await page.goto('/pgmenu');
   await startButton(page).click();
   const banner = page.getByText(TEST_AD_NAME, { exact: true });
@@ -49,14 +45,11 @@ test('the functions screen shows the simulated banner, and the interstitial over
   // Drawn from its slot, as the phone's banner is: over the box its page keeps for it.
   expect(box).toEqual(await page.locator('.ad-banner-view').boundingBox());
 
-  await activation(page).click();
-  const ad = adLayer(page);
-  await expect(ad).toBeVisible();
-  await ad.getByRole('button', { name: CLOSE_AD }).click();
-  await expect(ad).toHaveCount(0);
+  await activateForAd(page, ads);
+  await closeAd(page);
   await expect(confirmation(page)).toBeVisible();
   // The closed ad is replaced by a fresh request for the next activation.
-  await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => ads.requests.length, { timeout: 15_000 }).toBe(2);
 });
 
 test('a window resized in steps asks for the banner again once, at the width it settles at, the placeholder holding its place', async ({

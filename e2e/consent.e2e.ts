@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ads/banner_texts';
 import { SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import {
-  CLOSE_AD,
   CONSENT_ACCEPT,
   CONSENT_FORM_NAME,
   CONSENT_REFUSE,
@@ -11,22 +9,26 @@ import {
 } from '../src/platform/ads/sim_texts';
 import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
-  activation,
-  adLayer,
+  activateForAd,
+  activateWithoutAd,
+  answerConsent,
+  bannerPlaceholder,
   bootSplashGone,
+  closeAd,
   confirmation,
   consentForm,
   consoleLines,
   freezeClock,
+  pressStart,
   privacyOptions,
   splash,
   stallLogo,
   startButton,
+  watchAds,
 } from './app';
 
 /** The simulated ad network's and the consent step's console lines, in order. */
 const adLines = (page: Page) => consoleLines(page, 'sim-ads: ', 'Consent ');
-const bannerPlaceholder = (page: Page) => page.getByText(BANNER_PLACEHOLDER_TEXT.trim());
 const requests = (lines: string[]) => lines.filter((line) => / (interstitial|banner) request /.test(line));
 const settle = (page: Page) => page.waitForTimeout(800);
 
@@ -61,8 +63,7 @@ test('a required form waits for the menu, comes once per start, and ads follow i
   await expect(consentForm(page)).toBeVisible();
   expect(requests(lines)).toEqual([]);
 
-  await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
-  await expect(consentForm(page)).toHaveCount(0);
+  await answerConsent(page, CONSENT_ACCEPT);
   await expect.poll(() => requests(lines).length, { timeout: 15_000 }).toBe(1);
   expect(lines.indexOf('sim-ads: consent accepted')).toBeLessThan(lines.indexOf(requests(lines)[0] ?? ''));
   await expect(privacyOptions(page)).toBeVisible();
@@ -84,24 +85,23 @@ test('after "Recusar" ads are still requested, as the platform does, and are lim
   page,
 }) => {
   const lines = adLines(page);
+  const ads = watchAds(page);
   await page.goto('/pgmenu?sim-consent=required');
-  await consentForm(page).getByRole('button', { name: CONSENT_REFUSE }).click();
-  await expect(consentForm(page)).toHaveCount(0);
+  await answerConsent(page, CONSENT_REFUSE);
   await expect.poll(() => requests(lines).length, { timeout: 15_000 }).toBe(1);
 
-  await startButton(page).click();
+  await pressStart(page);
   await expect(page).toHaveURL(/\/pgfuncoes$/);
   await expect(page.getByText(TEST_AD_NAME, { exact: true })).toBeVisible();
-  await activation(page).click();
-  await expect(adLayer(page).getByText(LIMITED_AD_TEXT)).toBeVisible();
-  await adLayer(page).getByRole('button', { name: CLOSE_AD }).click();
+  const ad = await activateForAd(page, ads);
+  await expect(ad.getByText(LIMITED_AD_TEXT)).toBeVisible();
+  await closeAd(page);
   await expect(confirmation(page)).toBeVisible();
 
   await page.goBack();
   await privacyOptions(page).click();
   await expect(consentForm(page)).toBeVisible();
-  await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
-  await expect(consentForm(page)).toHaveCount(0);
+  await answerConsent(page, CONSENT_ACCEPT);
   await expect(privacyOptions(page)).toBeFocused();
 });
 
@@ -109,18 +109,18 @@ test('a choice changed in the privacy options drops the interstitial loaded unde
   page,
 }) => {
   const lines = adLines(page);
+  const ads = watchAds(page);
   await page.goto('/pgmenu?sim-consent=required');
-  await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
+  await answerConsent(page, CONSENT_ACCEPT);
   await expect.poll(() => requests(lines).length, { timeout: 15_000 }).toBe(1);
 
   await privacyOptions(page).click();
-  await consentForm(page).getByRole('button', { name: CONSENT_REFUSE }).click();
-  await expect(consentForm(page)).toHaveCount(0);
+  await answerConsent(page, CONSENT_REFUSE);
   await expect.poll(() => requests(lines).length).toBe(2);
 
-  await startButton(page).click();
-  await activation(page).click();
-  await expect(adLayer(page).getByText(LIMITED_AD_TEXT)).toBeVisible();
+  await pressStart(page);
+  const ad = await activateForAd(page, ads);
+  await expect(ad.getByText(LIMITED_AD_TEXT)).toBeVisible();
 });
 
 test.describe('with ads that may not be requested', () => {
@@ -147,9 +147,8 @@ test.describe('with ads that may not be requested', () => {
       await expect(privacyOptions(page)).toHaveCount(0);
       await expect(consentForm(page)).toHaveCount(0);
 
-      await startButton(page).click();
-      await activation(page).click();
-      await expect(confirmation(page)).toBeVisible();
+      await pressStart(page);
+      await activateWithoutAd(page);
       await expect(bannerPlaceholder(page)).toBeVisible();
       await settle(page);
       expect(requests(lines)).toEqual([]);
@@ -208,8 +207,7 @@ test.describe('the form takes the back action, as a window of its own', () => {
       expect(exits(lines)).toEqual([]);
 
       // Once it is answered, the back action is the app's again.
-      await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
-      await expect(consentForm(page)).toHaveCount(0);
+      await answerConsent(page, CONSENT_ACCEPT);
       await pressBack(page);
       if (below) await expect.poll(at).toBe(below);
       else await expect.poll(() => exits(lines)).toHaveLength(1);

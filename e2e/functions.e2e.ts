@@ -8,10 +8,20 @@ import {
   MESSAGES,
   NO_INFORMATION_TEXT,
 } from '../src/pgfuncoes/pgfuncoes_texts';
-import { CLOSE_AD } from '../src/platform/ads/sim_texts';
 import { DEFAULT_MESSAGE_DURATION_MS } from '../src/platform/messages/definitions';
 import { CLEAR_CACHE, onlyOn } from '../src/test/pgfuncoes_controls';
-import { activation, adLayer, confirmation, consoleLines, interstitialAnswers, startButton } from './app';
+import {
+  activateForAd,
+  activateWithoutAd,
+  activation,
+  adLayer,
+  closeAd,
+  confirmation,
+  consoleLines,
+  pressStart,
+  startButton,
+  watchAds,
+} from './app';
 
 const {
   confirmation: CONFIRMATION,
@@ -79,15 +89,14 @@ async function controls(page: Page): Promise<Record<string, boolean>> {
   );
 }
 
-/** Opens the functions screen and waits for its own load, after its first frame, and its answer. */
+/** Opens the functions screen and waits for its own ad request, after its first frame, and its answer. */
 async function openFunctions(page: Page, query = '') {
-  const requests = consoleLines(page, 'sim-ads: interstitial request');
-  const answers = interstitialAnswers(page);
+  const ads = watchAds(page);
   await page.goto(`/pgfuncoes${query}`);
   await expect(activation(page)).toBeVisible();
-  await expect.poll(() => requests.length).toBe(1);
-  await expect.poll(() => answers.length).toBe(1);
-  return requests;
+  await expect.poll(() => ads.requests.length).toBe(1);
+  await expect.poll(() => ads.answers.length).toBe(1);
+  return ads;
 }
 
 const CONFIRMATION_RED = cssColor(PALETTE.confirmationRed);
@@ -105,11 +114,11 @@ test.describe('activation', () => {
     page,
   }) => {
     const messages = await recordMessages(page);
-    const requests = await openFunctions(page);
-    await activation(page).click();
-    await adLayer(page).getByRole('button', { name: CLOSE_AD }).click();
+    const ads = await openFunctions(page);
+    await activateForAd(page, ads);
+    await closeAd(page);
     await expect(confirmation(page)).toBeVisible();
-    await expect.poll(() => requests.length).toBe(2);
+    await expect.poll(() => ads.requests.length).toBe(2);
     await expect.poll(async () => (await messages()).length, { timeout: ALL_MESSAGES_MS }).toBe(2);
 
     const [shown, gone] = await messages();
@@ -127,7 +136,7 @@ test.describe('activation', () => {
     page,
   }) => {
     const messages = await recordMessages(page);
-    const requests = await openFunctions(page, '?sim-interstitial=show-error');
+    const { requests } = await openFunctions(page, '?sim-interstitial=show-error');
     await activation(page).click();
     await expect(page.getByText(INTERSTITIAL_ERROR.text)).toBeVisible();
     await expect(adLayer(page)).toHaveCount(0);
@@ -151,9 +160,8 @@ test.describe('activation', () => {
 
   test('with nothing loaded: only the confirmation, and a new request', async ({ page }) => {
     const messages = await recordMessages(page);
-    const requests = await openFunctions(page, '?sim-interstitial=load-error');
-    await activation(page).click();
-    await expect(confirmation(page)).toBeVisible();
+    const { requests } = await openFunctions(page, '?sim-interstitial=load-error');
+    await activateWithoutAd(page);
     await expect(adLayer(page)).toHaveCount(0);
     await expect.poll(() => requests.length).toBe(2);
     await expect
@@ -163,19 +171,18 @@ test.describe('activation', () => {
 
   test('a second press while it runs is ignored, and every control keeps its value', async ({ page }) => {
     const messages = await recordMessages(page);
-    const requests = await openFunctions(page);
+    const ads = await openFunctions(page);
     await page.getByRole('switch', { name: 'Mira Suave' }).click();
     await page.getByRole('checkbox', { name: 'DPI +400' }).click();
     const before = await controls(page);
     expect(before).toEqual(onlyOn('Mira Suave', 'DPI +400'));
 
-    await activation(page).click();
-    await expect(adLayer(page)).toBeVisible();
+    await activateForAd(page, ads);
     // The ad covers the screen; a second press reaches the button only from a script.
     await activation(page).evaluate((button) =>
       (button.getRootNode() as ShadowRoot).host.dispatchEvent(new MouseEvent('click', { bubbles: true })),
     );
-    await adLayer(page).getByRole('button', { name: CLOSE_AD }).click();
+    await closeAd(page);
     await expect(confirmation(page)).toBeVisible();
     // Once the confirmation has gone, a second activation's messages would have begun.
     await expect
@@ -186,7 +193,7 @@ test.describe('activation', () => {
     expect((await messages()).filter((m) => m.event === 'shown').map((m) => m.text)).toEqual([
       CONFIRMATION.text,
     ]);
-    expect(requests).toHaveLength(2);
+    expect(ads.requests).toHaveLength(2);
     expect(await controls(page)).toEqual(before);
   });
 });
@@ -216,10 +223,9 @@ test.describe('leaving the screen while its messages wait', () => {
     }) => {
       const messages = await recordMessages(page);
       const events = async () => (await messages()).map((m) => `${m.event} ${m.text}`);
-      const answers = interstitialAnswers(page);
+      const { answers } = watchAds(page);
       await page.goto(`/pgmenu${query}`);
-      await startButton(page).click();
-      await expect(activation(page)).toBeVisible();
+      await pressStart(page);
       await expect.poll(() => answers.length).toBe(1);
       await act(page);
       await expect(page.getByText(first)).toBeVisible();
@@ -252,8 +258,7 @@ test('leaving the screen and opening it again shows every control off', async ({
   await expect.poll(() => controls(page)).toEqual(onlyOn('Toque Suave', 'DPI EXPERT'));
 
   await page.goBack();
-  await startButton(page).click();
-  await expect(activation(page)).toBeVisible();
+  await pressStart(page);
   expect(await controls(page)).toEqual(onlyOn());
 });
 

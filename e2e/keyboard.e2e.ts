@@ -6,13 +6,15 @@ import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
 import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
 import {
+  activateForAd,
   activation,
   adLayer,
   consentForm,
-  interstitialAnswers,
+  policyHeading,
   privacyOptions,
   privacyPolicyLink,
   startButton,
+  watchAds,
 } from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
 
@@ -53,12 +55,11 @@ test.describe('the focus follows the screens and the dialogs', () => {
   });
 
   test('the interstitial gives it back to "ATIVAR CONFIGURAÇÕES" when it closes', async ({ page }) => {
-    const answers = interstitialAnswers(page);
+    const ads = watchAds(page);
     await page.goto('/pgfuncoes');
-    await expect.poll(() => answers.length).toBe(1);
     await activation(page).focus();
-    await page.keyboard.press('Enter');
-    await expect(adLayer(page).getByRole('button')).toBeFocused();
+    const ad = await activateForAd(page, ads, () => page.keyboard.press('Enter'));
+    await expect(ad.getByRole('button')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(adLayer(page)).toHaveCount(0);
     await expect(activation(page)).toBeFocused();
@@ -142,7 +143,7 @@ async function tabToNext(page: Page): Promise<string> {
 test('a keyboard-only walk: every screen and dialog and back, the focus always on a control that shows it', async ({
   page,
 }) => {
-  const answers = interstitialAnswers(page);
+  const ads = watchAds(page);
   await page.goto('/pgmenu?sim-consent=required');
   await enterUntilGone(page, consentForm(page));
 
@@ -159,9 +160,8 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   const { answerCount, boundCount, playCount } = controlCounts();
   expect(names).toHaveLength(answerCount + boundCount + playCount + 1);
 
-  await expect.poll(() => answers.length).toBe(1);
-  await page.keyboard.press('Enter');
-  await expect(adLayer(page).getByRole('button')).toBeFocused();
+  const ad = await activateForAd(page, ads, () => page.keyboard.press('Enter'));
+  await expect(ad.getByRole('button')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(adLayer(page)).toHaveCount(0);
   await expect(activation(page)).toBeFocused();
@@ -173,7 +173,7 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   // The privacy policy and back, then the privacy options beside it.
   expect(await tabToNext(page)).toBe(PRIVACY_POLICY);
   await page.keyboard.press('Enter');
-  await expect(pageHeading(page, PRIVACY_POLICY)).toBeFocused();
+  await expect(policyHeading(page)).toBeFocused();
   await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await page.keyboard.press('Escape');
   await expect(privacyPolicyLink(page)).toBeFocused();

@@ -1,12 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { policySections } from '../src/pgprivacidade/pgprivacidade_policy';
-import { CONTACT_PLACEHOLDER, PRIVACY_POLICY } from '../src/pgprivacidade/pgprivacidade_texts';
+import { PLACEHOLDERS } from '../src/pgprivacidade/pgprivacidade_texts';
 import { CONSENT_ACCEPT } from '../src/platform/ads/sim_texts';
 import { BACKGROUND_LINE } from '../src/platform/back/simulator';
-import { consentForm, consoleLines, privacyOptions, privacyPolicyLink, startButton } from './app';
+import {
+  answerConsent,
+  consentForm,
+  consoleLines,
+  openPolicy,
+  policyHeading,
+  privacyOptions,
+  privacyPolicyLink,
+  startButton,
+} from './app';
 
-const policyTitle = (page: Page) => page.getByRole('heading', { level: 1, name: PRIVACY_POLICY });
 const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
 
 test('the menu links the privacy policy; back returns to the same menu', async ({ page }) => {
@@ -18,15 +26,20 @@ test('the menu links the privacy policy; back returns to the same menu', async (
   await expect(privacyOptions(page)).toHaveCount(0);
   await expect(privacyPolicyLink(page)).toHaveAttribute('href', '/privacidade');
 
-  await privacyPolicyLink(page).click();
+  await openPolicy(page);
   await expect(page).toHaveURL(/\/privacidade$/);
-  await expect(policyTitle(page)).toBeVisible();
-  await expect(policyTitle(page)).toBeFocused();
-  for (const section of policySections(CONTACT_PLACEHOLDER)) {
+  await expect(policyHeading(page)).toBeFocused();
+  const sections = policySections(PLACEHOLDERS);
+  for (const section of sections) {
     await expect(page.getByRole('heading', { level: 2, name: section.heading })).toBeAttached();
   }
-  // A build given no contact says so, marked out, where the address would be.
-  await expect(page.locator('mark').filter({ hasText: CONTACT_PLACEHOLDER })).toHaveCount(2);
+  // A build given no publisher settings says so, marked out, where each would be.
+  const text = JSON.stringify(sections);
+  for (const placeholder of Object.values(PLACEHOLDERS)) {
+    await expect(page.locator('mark').filter({ hasText: placeholder })).toHaveCount(
+      text.split(placeholder).length - 1,
+    );
+  }
   await expect(page.getByText('@')).toHaveCount(0);
 
   await pressBack(page);
@@ -40,7 +53,7 @@ test('where consent is required, the policy link sits beside the privacy options
 }) => {
   await page.goto('/pgmenu?sim-consent=required&sim-ad-delay=0');
   await expect(consentForm(page)).toBeVisible();
-  await consentForm(page).getByRole('button', { name: CONSENT_ACCEPT }).click();
+  await answerConsent(page, CONSENT_ACCEPT);
   await expect(privacyOptions(page)).toBeVisible();
   const [link, options] = await Promise.all([
     privacyPolicyLink(page).boundingBox(),
@@ -57,7 +70,7 @@ test('where consent is required, the policy link sits beside the privacy options
 test('"/privacidade" opens the policy directly, and back from it goes to the system', async ({ page }) => {
   const lines = consoleLines(page, 'sim-back:');
   await page.goto('/privacidade');
-  await expect(policyTitle(page)).toBeVisible();
+  await expect(policyHeading(page)).toBeVisible();
   await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await pressBack(page);
   await expect.poll(() => lines).toEqual([BACKGROUND_LINE]);

@@ -1,6 +1,6 @@
 // Android's "Remove animations" (prefers-reduced-motion): nothing on the screens moves.
 import { expect, type Page, test } from '@playwright/test';
-import { activation, confirmation, startButton } from './app';
+import { activateWithoutAd, confirmation, pressStart, startButton } from './app';
 
 /** Records, from now on, every animation and transition that takes time on the page, shadow roots included. */
 async function countAnimations(page: Page): Promise<() => Promise<string[]>> {
@@ -39,12 +39,10 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     await page.goto('/pgmenu?sim-ad-delay=600000');
     await expect(startButton(page)).toBeVisible();
     const seen = await countAnimations(page);
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
+    await pressStart(page);
     await page.getByRole('switch', { name: 'Mira Suave' }).click();
     await page.getByRole('checkbox', { name: 'DPI -400' }).click();
-    await activation(page).click();
-    await expect(confirmation(page)).toBeVisible();
+    await activateWithoutAd(page);
     await expect(confirmation(page)).toHaveCount(0);
     // The busy button's spinner is its state, not a decoration: it keeps turning.
     const moved = (await seen()).filter((animation) => !animation.startsWith('ion-spinner'));

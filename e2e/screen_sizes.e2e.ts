@@ -4,7 +4,7 @@
 // looks as its reference image in screen_sizes.e2e.ts-snapshots/.
 import { expect, type Page, test } from '@playwright/test';
 import { ACTIVATE_SETTINGS } from '../src/pgfuncoes/pgfuncoes_texts';
-import { activation, confirmation } from './app';
+import { activateWithoutAd } from './app';
 import { type AuditedScreen, layoutFaults } from './layout_audit';
 import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
 import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
@@ -62,8 +62,7 @@ for (const { name, viewport, textZoom } of CASES) {
       test('the functions screen after an activation', async ({ page }) => {
         await openFunctions(page);
         await expectTextZoom(page, textZoom);
-        await activation(page).click();
-        await expect(confirmation(page)).toBeVisible();
+        await activateWithoutAd(page);
         await expect(page.getByText(ACTIVATE_SETTINGS, { exact: true })).toBeVisible();
         await showWholeScreen(page);
         await expect.poll(() => layoutFaults(page, 'functions')).toEqual([]);

@@ -5,16 +5,17 @@ import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
 import { INSTRUCTION, START, WELCOME } from '../src/pgmenu/pgmenu_texts';
 import { BACKGROUND_LINE } from '../src/platform/back/simulator';
 import {
+  activateForAd,
   activation,
-  adLayer,
   bootSplashGone,
   confirmation,
   consoleLines,
   freezeClock,
-  interstitialAnswers,
+  pressStart,
   splash,
   stallLogo,
   startButton,
+  watchAds,
 } from './app';
 
 test('the page paints the splash before any script runs', async ({ browser }) => {
@@ -279,8 +280,7 @@ test.describe('the system back action', () => {
   }) => {
     const lines = backLines(page);
     const menu = await openMarkedMenu(page);
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
+    await pressStart(page);
 
     // Escape is the back key, as on an emulator.
     await page.keyboard.press('Escape');
@@ -308,20 +308,15 @@ test.describe('the system back action', () => {
     await expect(menu).toHaveAttribute('data-visit', 'first');
     expect(lines).toEqual([]);
 
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
+    await pressStart(page);
   });
 
   test('during an interstitial it closes the ad and leaves the screen where it is', async ({ page }) => {
     const lines = backLines(page);
-    const answers = interstitialAnswers(page);
+    const ads = watchAds(page);
     await page.goto('/pgmenu');
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
-    await expect.poll(() => answers.length).toBe(1);
-    await activation(page).click();
-    const ad = adLayer(page);
-    await expect(ad).toBeVisible();
+    await pressStart(page);
+    const ad = await activateForAd(page, ads);
 
     await pressBack(page);
     await expect(ad).toHaveCount(0);
@@ -369,8 +364,7 @@ test.describe('one trip per press: a second press while the screen opens pushes 
       await expect(startButton(page)).toBeVisible();
       await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
       // And the next press opens it again.
-      await startButton(page).click();
-      await expect(activation(page)).toBeVisible();
+      await pressStart(page);
     });
   }
 });

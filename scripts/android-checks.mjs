@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkJava } from './android-java.mjs';
-import { NO_PRIVACY_CONTACT, releaseProblems, TEST_ADS_PUBLISHER } from './release-check.mjs';
+import { releaseProblems, TEST_ADS_PUBLISHER } from './release-check.mjs';
 
 export const SAMPLE_APP_ID = `${TEST_ADS_PUBLISHER}~3347511713`;
 // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's manifest placeholder syntax, not a JS template
@@ -116,7 +116,7 @@ export function checkWebAssets(root, fail) {
 
 /**
  * The release check on the synced web app, as Gradle runs it: a build with the committed defaults
- * is found to carry test ads in its code and to lack its privacy contact, and nothing worse.
+ * is found to carry test ads in its code and to lack the privacy policy's settings, and nothing worse.
  */
 export function checkReleaseOfSync(root, fail) {
   const webAppDir = android(root, `${ASSETS}/public`);
@@ -124,9 +124,7 @@ export function checkReleaseOfSync(root, fail) {
   if (!existsSync(join(webAppDir, 'index.html'))) return;
   const versionName = JSON.parse(read(join(root, 'package.json')) ?? '{}').version;
   const { problems, testAds } = releaseProblems({ webAppDir, appId: SAMPLE_APP_ID, versionName });
-  for (const problem of problems) {
-    if (!problem.startsWith(NO_PRIVACY_CONTACT)) fail(`the release check on this sync: ${problem}`);
-  }
+  for (const problem of problems) fail(`the release check on this sync: ${problem}`);
   if (!testAds.some((found) => found.includes("code carries Google's test ad unit ids")))
     fail("the release check does not see the test unit ids in this sync's code");
 }

@@ -3,7 +3,11 @@
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
 import { LAST_UPDATED, policySections } from '../src/pgprivacidade/pgprivacidade_policy.ts';
-import { contactText, PRIVACY_POLICY, splitAtPlaceholder } from '../src/pgprivacidade/pgprivacidade_texts.ts';
+import {
+  PRIVACY_POLICY,
+  policyPublisher,
+  splitAtPlaceholder,
+} from '../src/pgprivacidade/pgprivacidade_texts.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -22,10 +26,9 @@ function inline(text: string): string {
     .join('');
 }
 
-/** The page, naming `contactSetting` (the build's VITE_PRIVACY_CONTACT_EMAIL) or the placeholder. */
-export function privacyPage(contactSetting: string | undefined): string {
-  const contact = contactText(contactSetting);
-  const sections = policySections(contact)
+/** The page, naming the publisher of the build's `settings` (its env), or the placeholders. */
+export function privacyPage(settings: { readonly [name: string]: unknown }): string {
+  const sections = policySections(policyPublisher(settings))
     .map((section) => {
       const [first, ...rest] = section.paragraphs;
       const items = section.items

@@ -2,55 +2,57 @@
 // app (android/app/build.gradle, task checkReleaseAds):
 //   node scripts/release-check.mjs --web-app <synced web app folder> --app-id <AdMob app id>
 //     --version-name <the package's versionName> [--allow-test-ads]
-// It stops a release whose web app is missing, was built as a debug build, from another version or
-// without its privacy contact, uses Google's test ads or a unit id not of the ad network's form. --allow-test-ads lets Google's test ads through on
+// It stops a release whose web app is missing, was built as a debug build or from another version,
+// lacks a setting the privacy policy names (controller, contact, encarregado), uses Google's test ads,
+// or has a setting that scripts/release-settings.mjs refuses (an id of the wrong shape or kind, a value
+// with a space around it). --allow-test-ads lets Google's test ads through on
 // purpose and says so in the build log; nothing else can be let through.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { filesUnder } from './files_under.mjs';
+import { isSet, PUBLISHER_SETTINGS, settingProblem, settingsProblems } from './release-settings.mjs';
 
 // Google's public test ads: the sample app id and the test unit ids all belong to this publisher.
 export const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
 // Written by the web build (scripts/web-app-plugins.ts).
 const BUILD_SETTINGS_FILE = 'build-settings.json';
-const UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
-const APP_ID = /^ca-app-pub-\d+~\d+$/;
-// An address users can write to: no spaces, nothing that reads as markup.
-const EMAIL = /^[^\s@<>"'()]+@[^\s@<>"'()]+\.[^\s@<>"'().]+$/;
-/** How the stop for a web app built without its privacy contact begins. */
-export const NO_PRIVACY_CONTACT = 'VITE_PRIVACY_CONTACT_EMAIL is not set';
 
-const UNIT_SETTINGS = {
+/** The release settings that the web build records, by their key in its build settings file. */
+export const RECORDED_SETTINGS = {
   androidInterstitialUnitId: 'VITE_ADMOB_ANDROID_INTERSTITIAL_ID',
   androidBannerUnitId: 'VITE_ADMOB_ANDROID_BANNER_ID',
+  privacyContact: 'VITE_PRIVACY_CONTACT_EMAIL',
+  privacyController: 'VITE_PRIVACY_CONTROLLER',
+  privacyDataOfficer: 'VITE_PRIVACY_DATA_OFFICER',
 };
+const UNIT_SETTINGS = ['VITE_ADMOB_ANDROID_INTERSTITIAL_ID', 'VITE_ADMOB_ANDROID_BANNER_ID'];
 
 /**
- * What stops this release: `problems` stop it always, `testAds` unless test ads are allowed.
+ * What stops this release: `problems` and `missing` (the privacy policy's settings not given) stop it
+ * always, `testAds` unless test ads are allowed.
  * @param {{ webAppDir: string, appId: string, versionName: string }} release
- * @returns {{ problems: string[], testAds: string[] }}
+ * @returns {{ problems: string[], missing: string[], testAds: string[] }}
  */
 export function releaseProblems({ webAppDir, appId, versionName }) {
-  const problems = [];
   const testAds = [];
   const rebuild = 'run `npm run android:sync` with the release settings';
 
-  if (!APP_ID.test(appId))
-    problems.push(`the AdMob app id '${appId}' is not an app id (ca-app-pub-<publisher>~<app>)`);
-  else if (appId.startsWith(`${TEST_ADS_PUBLISHER}~`))
+  const app = settingProblem('ADMOB_APP_ID', appId, '-PadmobAppId');
+  const problems = app ? [app] : [];
+  if (!app && appId.startsWith(`${TEST_ADS_PUBLISHER}~`))
     testAds.push("the AdMob app id is Google's sample one: pass -PadmobAppId=ca-app-pub-<publisher>~<app>");
 
   if (!existsSync(join(webAppDir, 'index.html'))) {
     problems.push(`the web app is missing (${webAppDir} has no index.html): ${rebuild}`);
-    return { problems, testAds };
+    return { problems, missing: [], testAds };
   }
   const settingsFile = join(webAppDir, BUILD_SETTINGS_FILE);
   if (!existsSync(settingsFile)) {
     problems.push(
       `the web app has no ${BUILD_SETTINGS_FILE}, so it was not made by this project's build: ${rebuild}`,
     );
-    return { problems, testAds };
+    return { problems, missing: [], testAds };
   }
   const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 
@@ -64,23 +66,23 @@ export function releaseProblems({ webAppDir, appId, versionName }) {
       `the web app was built from version ${settings.version ?? '(none recorded)'}, the release is ${versionName} (package.json): ${rebuild}`,
     );
   }
-  const contact = typeof settings.privacyContact === 'string' ? settings.privacyContact.trim() : '';
-  if (contact === '')
-    problems.push(
-      `${NO_PRIVACY_CONTACT}, so the privacy policy shows a placeholder where its contact belongs: set it to the address users write to and ${rebuild}`,
-    );
-  else if (!EMAIL.test(contact))
-    problems.push(`VITE_PRIVACY_CONTACT_EMAIL '${contact}' is not an e-mail address: ${rebuild}`);
-  for (const [key, variable] of Object.entries(UNIT_SETTINGS)) {
-    const id = typeof settings[key] === 'string' ? settings[key].trim() : '';
-    if (id === '')
-      testAds.push(`${variable} is not set, so the web app uses Google's test unit: set it and ${rebuild}`);
-    else if (id.includes('~'))
-      problems.push(`${variable} '${id}' is an app id, not an ad unit id (ca-app-pub-<publisher>/<unit>)`);
-    else if (!UNIT_ID.test(id))
-      problems.push(`${variable} '${id}' is not an ad unit id (ca-app-pub-<publisher>/<unit>)`);
+  const values = Object.fromEntries(
+    Object.entries(RECORDED_SETTINGS).map(([key, name]) => [name, settings[key]]),
+  );
+  const judged = settingsProblems(values, {
+    only: Object.values(RECORDED_SETTINGS),
+    required: PUBLISHER_SETTINGS,
+  });
+  problems.push(...judged.problems.map((problem) => `${problem}, and ${rebuild}`));
+  const missing = judged.missing.map(
+    (problem) => `${problem}, and ${rebuild} (the privacy policy shows a placeholder in its place)`,
+  );
+  for (const name of UNIT_SETTINGS) {
+    const id = values[name];
+    if (!isSet(id))
+      testAds.push(`${name} is not set, so the web app uses Google's test unit: set it and ${rebuild}`);
     else if (id.startsWith(`${TEST_ADS_PUBLISHER}/`))
-      testAds.push(`${variable} is one of Google's test units: ${rebuild}`);
+      testAds.push(`${name} is one of Google's test units: ${rebuild}`);
   }
   // Whatever the settings say, the code that ships must not carry a test unit.
   const withTestUnits = filesUnder(webAppDir, (name) => name.endsWith('.js')).filter((file) =>
@@ -91,7 +93,7 @@ export function releaseProblems({ webAppDir, appId, versionName }) {
       `the web app's code carries Google's test ad unit ids (${withTestUnits.map((file) => file.slice(webAppDir.length + 1)).join(', ')})`,
     );
   }
-  return { problems, testAds };
+  return { problems, missing, testAds };
 }
 
 /**
@@ -100,13 +102,13 @@ export function releaseProblems({ webAppDir, appId, versionName }) {
  * @returns {{ ok: boolean, lines: string[] }}
  */
 export function checkRelease({ webAppDir, appId, versionName, allowTestAds }) {
-  const { problems, testAds } = releaseProblems({ webAppDir, appId, versionName });
+  const { problems, missing, testAds } = releaseProblems({ webAppDir, appId, versionName });
   const lines = [];
   if (allowTestAds && testAds.length > 0)
     lines.push(
       `Release check: building with Google's test ads on purpose (-PallowTestAds=true): ${testAds.join('; ')}.`,
     );
-  const stops = allowTestAds ? problems : [...problems, ...testAds];
+  const stops = allowTestAds ? [...problems, ...missing] : [...problems, ...missing, ...testAds];
   if (stops.length > 0) {
     lines.push(`Release build stopped: ${stops.join('; ')}.`);
     if (!allowTestAds && testAds.length > 0)

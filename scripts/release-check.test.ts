@@ -15,6 +15,8 @@ const RELEASE = {
   mode: 'production',
   version: VERSION,
   privacyContact: 'privacidade@example.org',
+  privacyController: 'Exemplo Apps Ltda.',
+  privacyDataOfficer: 'Maria Exemplo',
   ...REAL_UNITS,
   consentDebugGeography: '',
   consentTestDeviceIds: '',
@@ -28,7 +30,7 @@ afterAll(() => {
 
 /** A synced web app: its page, its build settings (or none) and one script. */
 function webApp({
-  settings = RELEASE as Record<string, string> | null,
+  settings = RELEASE as Record<string, string | undefined> | null,
   code = `const a="${REAL_UNITS.androidInterstitialUnitId}";`,
   page = true,
 } = {}) {
@@ -60,7 +62,14 @@ describe('the release check', () => {
       "app id is Google's sample one",
       true,
     ],
-    ['an app id that is a unit id', {}, 'ca-app-pub-1234567890123456/1', 'is not an app id', false],
+    [
+      'a unit id where the app id belongs',
+      {},
+      'ca-app-pub-1234567890123456/1',
+      "-PadmobAppId 'ca-app-pub-1234567890123456/1' is an ad unit id (with /), not the app id",
+      false,
+    ],
+    ['an app id of no AdMob form', {}, 'pub-1~2', "-PadmobAppId 'pub-1~2' is not an AdMob app id", false],
     [
       "Google's test unit ids",
       { settings: { ...RELEASE, androidBannerUnitId: TEST_UNIT }, code: `x="${TEST_UNIT}"` },
@@ -70,7 +79,7 @@ describe('the release check', () => {
     ],
     [
       'a unit id left blank (the app then uses the test unit)',
-      { settings: { ...RELEASE, androidInterstitialUnitId: ' ' } },
+      { settings: { ...RELEASE, androidInterstitialUnitId: '' } },
       REAL_APP_ID,
       'VITE_ADMOB_ANDROID_INTERSTITIAL_ID is not set',
       true,
@@ -79,7 +88,14 @@ describe('the release check', () => {
       'an app id given as a unit id',
       { settings: { ...RELEASE, androidBannerUnitId: REAL_APP_ID } },
       REAL_APP_ID,
-      'is an app id, not an ad unit id',
+      `VITE_ADMOB_ANDROID_BANNER_ID '${REAL_APP_ID}' is an app id (with ~), not an ad unit id`,
+      false,
+    ],
+    [
+      'a unit id with a line break after it (the app would ship it so)',
+      { settings: { ...RELEASE, androidInterstitialUnitId: `${REAL_UNITS.androidInterstitialUnitId}\n` } },
+      REAL_APP_ID,
+      'VITE_ADMOB_ANDROID_INTERSTITIAL_ID "ca-app-pub-1234567890123456/2222222222\\n" has a space or a line break around it',
       false,
     ],
     [
@@ -113,9 +129,30 @@ describe('the release check', () => {
     ],
     [
       'no privacy contact (the policy would show its placeholder)',
-      { settings: { ...RELEASE, privacyContact: ' ' } },
+      { settings: { ...RELEASE, privacyContact: '' } },
       REAL_APP_ID,
       'VITE_PRIVACY_CONTACT_EMAIL is not set',
+      false,
+    ],
+    [
+      'no controller',
+      { settings: { ...RELEASE, privacyController: '' } },
+      REAL_APP_ID,
+      'VITE_PRIVACY_CONTROLLER is not set: set it to the name of the person or company that publishes the app',
+      false,
+    ],
+    [
+      'no encarregado',
+      { settings: { ...RELEASE, privacyDataOfficer: undefined } },
+      REAL_APP_ID,
+      'VITE_PRIVACY_DATA_OFFICER is not set',
+      false,
+    ],
+    [
+      'a controller over two lines',
+      { settings: { ...RELEASE, privacyController: 'Exemplo\nApps' } },
+      REAL_APP_ID,
+      "VITE_PRIVACY_CONTROLLER 'Exemplo\nApps' is not a name on one line",
       false,
     ],
     [

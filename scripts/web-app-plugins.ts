@@ -8,6 +8,8 @@ import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
 import { privacyPage } from './privacy-page.ts';
 import { PRIVACY_PAGE_FILE } from './privacy-page-name.mjs';
+import { RECORDED_SETTINGS } from './release-check.mjs';
+import { settingsProblems } from './release-settings.mjs';
 
 /** Behind the app: its page, its own splash and the installed app's frame. */
 const COLOUR = hexColor(PALETTE.black);
@@ -61,30 +63,36 @@ function contentSecurityPolicy(): Plugin {
 export const BUILD_SETTINGS_FILE = 'build-settings.json';
 
 /**
- * Writes the ad settings the build was given (before any fallback: an unset unit id means the
- * app uses Google's test unit), so that a release can be checked without reading minified code.
+ * Refuses a release setting given in a form the app cannot use (an id of the wrong shape or kind, a
+ * value with a space around it), before anything is built or served with it; one not given is left to
+ * the release check. Then writes the settings the build was given (before any fallback: an unset unit
+ * id means the app uses Google's test unit), so that a release can be checked without reading
+ * minified code.
  */
 function buildSettings(): Plugin {
   let env: Record<string, string | boolean | undefined> = {};
   let root = '.';
   return {
     name: 'taviro:build-settings',
-    apply: 'build',
     configResolved(config) {
       env = config.env;
       root = config.root;
+      const { problems } = settingsProblems(env, { only: Object.values(RECORDED_SETTINGS) });
+      if (problems.length > 0)
+        throw new Error(`The build's settings are refused:\n${problems.map((p) => `- ${p}`).join('\n')}`);
     },
     generateBundle() {
       const text = (key: string) => (typeof env[key] === 'string' ? env[key] : '');
+      const recorded = Object.fromEntries(
+        Object.entries(RECORDED_SETTINGS).map(([key, name]) => [key, text(name)]),
+      );
       const settings = {
         mode: text('MODE'),
         // The Android release takes its versionName from package.json too; the release check compares them.
         version: JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version,
-        androidInterstitialUnitId: text('VITE_ADMOB_ANDROID_INTERSTITIAL_ID'),
-        androidBannerUnitId: text('VITE_ADMOB_ANDROID_BANNER_ID'),
+        ...recorded,
         consentDebugGeography: text('VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY'),
         consentTestDeviceIds: text('VITE_ADMOB_CONSENT_TEST_DEVICE_IDS'),
-        privacyContact: text('VITE_PRIVACY_CONTACT_EMAIL'),
       };
       this.emitFile({
         type: 'asset',
@@ -95,18 +103,17 @@ function buildSettings(): Plugin {
   };
 }
 
-/** The privacy policy as a plain page, politica-de-privacidade.html, with the build's contact. */
+/** The privacy policy as a plain page, politica-de-privacidade.html, naming the build's publisher. */
 function privacyPolicyPage(): Plugin {
-  let contact: string | undefined;
+  let env: Record<string, unknown> = {};
   return {
     name: 'taviro:privacy-policy-page',
     apply: 'build',
     configResolved(config) {
-      const setting = config.env.VITE_PRIVACY_CONTACT_EMAIL;
-      contact = typeof setting === 'string' ? setting : undefined;
+      env = config.env;
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: PRIVACY_PAGE_FILE, source: privacyPage(contact) });
+      this.emitFile({ type: 'asset', fileName: PRIVACY_PAGE_FILE, source: privacyPage(env) });
     },
   };
 }

@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_CONSENT_TEST_DEVICE_IDS?: string;
   /** The privacy contact (an e-mail address) that the privacy policy names; a release build needs it. */
   readonly VITE_PRIVACY_CONTACT_EMAIL?: string;
+  /** The controller the privacy policy names (the publisher's name); a release build needs it. */
+  readonly VITE_PRIVACY_CONTROLLER?: string;
+  /** The encarregado the privacy policy names (who answers data requests); a release build needs it. */
+  readonly VITE_PRIVACY_DATA_OFFICER?: string;
 }

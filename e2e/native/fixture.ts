@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { activation } from '../app';
 import { DEFAULT_PHONE, NativeDouble, type Phone } from './native_double';
 import { NATIVE_BRIDGE_JS, type PluginHeader, pluginHeaders, pluginJs } from './plugin_headers';
 
@@ -56,5 +57,16 @@ export const test = base.extend<PhoneOptions & { native: NativeDouble; consoleLi
     expect([...double.faults, ...unimplemented]).toEqual([]);
   },
 });
+
+/**
+ * Activates the settings once the plugin holds an ad and its answers have reached the page, and
+ * waits until the plugin shows the ad: one press, one ad, on the phone.
+ */
+export async function activateForAd(page: Page, native: NativeDouble) {
+  await expect.poll(() => native.preparedAds.length).toBeGreaterThan(0);
+  await native.delivered();
+  await activation(page).click();
+  await expect.poll(() => native.interstitialShowing).toBe(true);
+}
 
 export { expect };

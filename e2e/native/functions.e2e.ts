@@ -3,7 +3,7 @@ import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoes/pgfuncoes_texts';
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';
-import { expect, test } from './fixture';
+import { activateForAd, expect, test } from './fixture';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 const placeholder = (page: Page) => page.locator('.ad-banner-view--placeholder');
@@ -173,8 +173,7 @@ test.describe('the activation', () => {
     await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
     await expect(bannerBox(page)).toBeVisible();
     const adId = NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_INTERSTITIAL_ID;
-    await activation(page).click();
-    await expect.poll(() => native.interstitialShowing).toBe(true);
+    await activateForAd(page, native);
     expect(native.callsOf('AdMob', 'showInterstitial').map((call) => call.options)).toEqual([{ adId }]);
     await expect(confirmation(page)).toHaveCount(0);
     // The plugin holds the ad until it is dismissed: a request for the next one under the same
@@ -187,8 +186,7 @@ test.describe('the activation', () => {
     await expect.poll(() => native.preparedAds).toEqual([adId]);
     expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
     await expect(confirmation(page)).toHaveCount(0);
-    await activation(page).click();
-    await expect.poll(() => native.interstitialShowing).toBe(true);
+    await activateForAd(page, native);
   });
 
   test('that the plugin cannot show says so, and still confirms', async ({ page, native, consoleLines }) => {

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
-import { activation, confirmation, freezeClock, privacyOptions, splash, startButton } from '../app';
-import { expect, test } from './fixture';
+import {
+  activation,
+  bannerPlaceholder,
+  confirmation,
+  freezeClock,
+  pressStart,
+  privacyOptions,
+  splash,
+  startButton,
+} from '../app';
+import { activateForAd, expect, test } from './fixture';
 import { type ConsentState, type NativeDouble, NO_FORM_ERROR } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
@@ -94,7 +102,7 @@ test.describe('consent failure lines carry the platform reason', () => {
       // Where the consent is still required, no ad is asked for.
       if ('consent' in set) {
         await startButton(page).click();
-        await expect(page.getByText(BANNER_PLACEHOLDER_TEXT.trim())).toBeVisible();
+        await expect(bannerPlaceholder(page)).toBeVisible();
         expect(native.adCalls()).toEqual([]);
       }
     });
@@ -131,7 +139,7 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
   await startButton(page).click();
   await activation(page).click();
   await expect(confirmation(page)).toBeVisible();
-  await expect(page.getByText(BANNER_PLACEHOLDER_TEXT.trim())).toBeVisible();
+  await expect(bannerPlaceholder(page)).toBeVisible();
   expect(native.callsOf('AdMob', 'showInterstitial')).toEqual([]);
   expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
   expect(native.callsOf('AdMob', 'showBanner')).toEqual([]);
@@ -147,9 +155,8 @@ test('a choice changed in the privacy options drops the interstitial loaded unde
   await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
   expect(consoleLines).toContain('Interstitial ad discarded: the consent changed.');
 
-  await startButton(page).click();
-  await activation(page).click();
-  await expect.poll(() => native.interstitialShowing).toBe(true);
+  await pressStart(page);
+  await activateForAd(page, native);
   expect(native.interstitialLimited).toBe(true);
 });
 
@@ -174,9 +181,8 @@ test('a choice changed while the interstitial is still loading: the next ad is t
   await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
   await expect.poll(() => native.preparedAds).toHaveLength(1);
 
-  await startButton(page).click();
-  await activation(page).click();
-  await expect.poll(() => native.interstitialShowing).toBe(true);
+  await pressStart(page);
+  await activateForAd(page, native);
   expect(native.interstitialLimited).toBe(true);
 });
 
@@ -189,8 +195,7 @@ test('back returns from the functions screen; on the menu the system sends the a
   await page.goto('/pgmenu');
   // On the bottom page the plugin's callback is off: the system's back, with its animation.
   await expect.poll(backCallback).toEqual([false]);
-  await startButton(page).click();
-  await expect(activation(page)).toBeVisible();
+  await pressStart(page);
   await expect.poll(backCallback).toEqual([false, true]);
   await native.pressBack();
   await expect(page).toHaveURL(/\/pgmenu$/);

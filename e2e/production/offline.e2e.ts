@@ -2,8 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { hexColor } from '../../src/core/theme/color';
 import { PALETTE } from '../../src/core/theme/palette';
 import { START } from '../../src/pgmenu/pgmenu_texts';
-import { PRIVACY_POLICY } from '../../src/pgprivacidade/pgprivacidade_texts';
-import { privacyPolicyLink } from '../app';
+import { openPolicy, policyHeading } from '../app';
 import { splash, startButton, topPage, waitForControllingWorker } from './web_app';
 
 /** The functions screen is on top, with every image and font it asked for loaded. */
@@ -68,13 +67,12 @@ test('after one visit the privacy policy opens with the network cut: in the app,
   await context.setOffline(true);
 
   await page.reload();
-  await privacyPolicyLink(page).click();
+  await openPolicy(page);
   await expect(page).toHaveURL(/\/privacidade$/);
-  await expect(page.getByRole('heading', { level: 1, name: PRIVACY_POLICY })).toBeVisible();
 
   // The address for the store's console: its own page, not the app's, and with no script.
   await page.goto('/politica-de-privacidade.html');
-  await expect(page.getByRole('heading', { level: 1, name: PRIVACY_POLICY })).toBeVisible();
+  await expect(policyHeading(page)).toBeVisible();
   await expect(page).toHaveTitle(/Política de privacidade/);
   expect(await page.locator('script').count()).toBe(0);
 

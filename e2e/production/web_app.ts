@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export { activation, splash, startButton } from '../app';
+export { pressStart, splash, startButton } from '../app';
 
 /** The page on top of Ionic's stack: the pages below it stay in the document, hidden. */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

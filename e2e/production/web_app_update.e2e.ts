@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { build, type Plugin, type PreviewServer, preview } from 'vite';
 import { WELCOME } from '../../src/pgmenu/pgmenu_texts';
-import { activation, startButton, waitForControllingWorker } from './web_app';
+import { pressStart, waitForControllingWorker } from './web_app';
 
 // Two builds of the app served one after the other from the same origin, as a deployment does.
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -98,12 +98,10 @@ test('a page of the old build keeps working after a new one is deployed; the nex
     await fetchUpdate(page);
 
     // The open page is still the old build, and its navigations still work.
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
+    await pressStart(page);
     await page.goBack();
     await expect(page.getByText(GREETING, { exact: true })).toBeVisible();
-    await startButton(page).click();
-    await expect(activation(page)).toBeVisible();
+    await pressStart(page);
     expect(failures).toEqual([]);
 
     // Closed and started again, the app is the new build. The waiting worker takes over once the
@@ -127,8 +125,7 @@ test('a page of the old build keeps working after a new one is deployed; the nex
       )
       .toBe(true);
     if (!fresh) throw new Error('no page was opened');
-    await startButton(fresh).click();
-    await expect(activation(fresh)).toBeVisible();
+    await pressStart(fresh);
   } finally {
     await server.close();
   }

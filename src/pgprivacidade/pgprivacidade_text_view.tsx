@@ -1,12 +1,12 @@
 // The policy's text as the screen shows it: a module of its own, loaded in its own chunk when the
 // screen first opens, so that the start does not carry text that is seldom read.
 import { LAST_UPDATED, type PolicySection, policySections } from './pgprivacidade_policy';
-import { contactText, splitAtPlaceholder } from './pgprivacidade_texts';
+import { policyPublisher, splitAtPlaceholder } from './pgprivacidade_texts';
 
-/** The build's privacy contact; a build without one shows the marked placeholder. */
-const CONTACT = contactText(import.meta.env.VITE_PRIVACY_CONTACT_EMAIL);
+/** Who the build names; a build without them shows the marked placeholders. */
+const PUBLISHER = policyPublisher(import.meta.env);
 
-/** A paragraph, with the contact placeholder (where a build has no contact) marked out. */
+/** A paragraph, with each placeholder (where a build was given no such setting) marked out. */
 function Paragraph({ text }: { text: string }) {
   return (
     <p>
@@ -51,7 +51,7 @@ export default function PolicyText() {
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the accessible pattern for a scrollable region
     <article className="pgprivacidade__column pgprivacidade__body" tabIndex={0}>
       <p className="pgprivacidade__updated">{LAST_UPDATED}</p>
-      {policySections(CONTACT).map((section) => (
+      {policySections(PUBLISHER).map((section) => (
         <Section key={section.heading} section={section} />
       ))}
     </article>
