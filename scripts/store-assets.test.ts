@@ -146,3 +146,17 @@ describe('the listings', () => {
     expect(listingProblems(parseListing(text))).toEqual(problems);
   });
 });
+
+describe('the Data safety answers', () => {
+  it('give a source for every answer, each one the page lists', () => {
+    const text = readFileSync(join(REPO, 'docs/data-safety.md'), 'utf8');
+    const listed = new Set([...text.matchAll(/^- \[(\w+)\]/gm)].map((m) => m[1]));
+    const rows = text.split('\n').filter((line) => /^\| (?!-|Question|Form category|\s*\|)/.test(line));
+    expect(rows.length).toBeGreaterThan(8);
+    for (const row of rows) {
+      const cited = [...row.matchAll(/\[(\w+)\](?!\()/g)].map((m) => m[1]);
+      expect(cited, row).not.toEqual([]);
+      for (const source of cited) expect(listed, `${source} in ${row}`).toContain(source);
+    }
+  });
+});
