@@ -15,7 +15,6 @@ import { ImageWaitContext, imageWaitFor } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
 import type { AppRoute } from './app_route';
 import { AheadPages, AheadPagesContext, OUTLET_ID, useAheadPlacement } from './laid_out_ahead';
-import { type PrerenderedScreen, PrerenderHost } from './prerender';
 
 /** The app's router: its route table, and the path of each route name. */
 export interface AppRouter {
@@ -24,23 +23,12 @@ export interface AppRouter {
   readonly errorRoute: AppRoute;
   /** The full path of a route name; throws for a name that is not in the table. */
   locationOf(name: string): string;
-  /** What is made ahead of a first visit, so that opening it is quick. */
-  readonly ahead: BuildAhead;
-}
-
-/** What the router makes ahead of a first visit. */
-export interface BuildAhead {
-  /** Screens built under the splash, taken into their page when it is drawn. */
-  readonly screens: readonly PrerenderedScreen[];
-  /** Whether `Navigator.prepareNamed` lays pages out ahead (else it does nothing). */
-  readonly pages: boolean;
 }
 
 /** A router over `routes`, which writes its table of known paths to `log` once. */
 export function routerOver(
   routes: readonly AppRoute[],
   errorRoute: AppRoute,
-  ahead: BuildAhead,
   log: (line: string) => void,
 ): AppRouter {
   const paths = new Map(routes.map((route) => [route.name, route.path]));
@@ -53,7 +41,6 @@ export function routerOver(
       if (path === undefined) throw new Error(`router: no route named "${name}"`);
       return path;
     },
-    ahead,
   };
 }
 
@@ -127,10 +114,7 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
       locationOf: (name) => router.locationOf(name),
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
-      prepareNamed: (name) => {
-        const path = router.locationOf(name);
-        if (router.ahead.pages) ahead.request(path);
-      },
+      prepareNamed: (name) => ahead.request(router.locationOf(name)),
     }),
     [router, ionRouter, ahead, back],
   );
@@ -175,7 +159,6 @@ export function RouterView({ router }: { router: AppRouter }): ReactElement {
     // Navigations render at once: a tap on the menu's start button is an urgent update, not a background one.
     <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
       <NavigatorProvider router={router}>
-        <PrerenderHost screens={router.ahead.screens} />
         <ImageWaitContext.Provider value={imageWait}>
           <PageStack router={router} />
         </ImageWaitContext.Provider>
