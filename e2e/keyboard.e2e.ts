@@ -2,9 +2,11 @@
 // the focus follows the screens and the dialogs, and the title names the screen.
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
+import { PALETTE } from '../src/core/theme/palette';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
 import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { CONSENT_ACCEPT, CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import {
   activateForAd,
   activation,
@@ -60,6 +62,7 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await activation(page).focus();
     const ad = await activateForAd(page, ads, () => page.keyboard.press('Enter'));
     await expect(ad.getByRole('button')).toBeFocused();
+    expect(ringFaults(await focusRing(page))).toEqual([]);
     await page.keyboard.press('Enter');
     await expect(adLayer(page)).toHaveCount(0);
     await expect(activation(page)).toBeFocused();
@@ -82,6 +85,13 @@ test.describe('the focus follows the screens and the dialogs', () => {
     await privacyOptions(page).focus();
     await page.keyboard.press('Enter');
     await expect(consentForm(page)).toBeVisible();
+    // The form's answers draw the app's ring, in the form's ink on its white card.
+    for (const answer of [CONSENT_ACCEPT, CONSENT_REFUSE, CONSENT_ACCEPT]) {
+      await expect(consentForm(page).getByRole('button', { name: answer })).toBeFocused();
+      expect(ringFaults(await focusRing(page))).toEqual([]);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Shift+Tab');
     await enterUntilGone(page, consentForm(page));
     await expect(privacyOptions(page)).toBeFocused();
   });
@@ -182,6 +192,42 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   await enterUntilGone(page, consentForm(page));
   await expect(privacyOptions(page)).toBeFocused();
   expect(ringFaults(await focusRing(page))).toEqual([]);
+});
+
+/** The colour painted at `x`, `y` of the page, as [r, g, b], read from a shot of the screen. */
+async function paintedAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = (await page.screenshot({ clip: { x, y, width: 1, height: 1 } })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return [...(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])];
+  }, shot);
+}
+
+test('the keyboard’s focus leaves the red buttons’ fill as drawn: their white label keeps its contrast', async ({
+  page,
+}) => {
+  const accentRed = [16, 8, 0].map((shift) => (PALETTE.accentRed >> shift) & 0xff);
+  for (const [path, button] of [
+    ['/pgmenu', startButton],
+    ['/pgfuncoes', activation],
+  ] as const) {
+    await page.goto(path);
+    await button(page).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(button(page)).toBeFocused();
+    await focusAtRest(page);
+    const box = await button(page).boundingBox();
+    if (!box) throw new Error(`${path}: no button`);
+    // Inside the fill, clear of the ring, the rounded corners and the label.
+    expect(await paintedAt(page, box.x + 12, box.y + box.height / 2), path).toEqual(accentRed);
+  }
 });
 
 test('a tap or a click shows no ring', async ({ page }) => {
