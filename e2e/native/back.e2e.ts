@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activation, pressStart, splash, startButton } from '../app';
+import { activation, confirmation, pressStart, splash, startButton } from '../app';
 import { expectTextZoom } from '../text_zoom';
 import { activateForAd, expect, test } from './fixture';
 import {
@@ -121,6 +121,8 @@ test.describe('a back right after the tap on INICIAR never leaves with the funct
           await expect(page).toHaveURL(/\/pgmenu$/);
           await native.launch();
           await expect(startButton(page)).toBeVisible();
+          // The bottom page's back action as before the tap.
+          await expect.poll(() => native.backCallbackEnabled).toBe(keepsBackOnMenu(api));
         }
       });
 
@@ -144,8 +146,11 @@ test.describe('what lies over the app takes the back action', () => {
     await native.pressBack();
     await native.delivered();
     expect(native.interstitialShowing).toBe(true);
-    await expect(activation(page)).toBeInViewport();
     expect(native.task).toBe('foreground');
+    // Under the ad the functions screen stays, and the confirmation comes when the ad is closed.
+    native.closeInterstitial();
+    await expect(confirmation(page)).toBeVisible();
+    expect(page.url()).toMatch(/\/pgfuncoes$/);
   });
 
   test('the consent form’s dialog', async ({ page, native }) => {

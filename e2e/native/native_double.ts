@@ -244,7 +244,7 @@ export class NativeDouble {
     this.#window = size ?? { width: height, height: width };
     await this.#dispatchInsets();
     if (this.#insetsListener === 'AdMob' && this.bannerView)
-      this.bannerView.top = this.bannerView.margin + this.#insets().top;
+      this.bannerView.top = this.#padding.top + this.bannerView.margin + this.#insets().top;
   }
 
   /** The window's insets now, by its orientation. */
@@ -703,7 +703,12 @@ export class NativeDouble {
       // From Android 15 the plugin's own insets listener adds the status bar to a top banner's margin.
       const ownInsets = this.#phone.api >= 35;
       if (ownInsets) this.#insetsListener = 'AdMob';
-      const top = o.position === 'TOP_CENTER' ? margin + (ownInsets ? this.#insets().top : 0) : Number.NaN;
+      // The banner's layout goes in the web view's parent (BannerExecutor.initialize: the content
+      // view's first child), inside the decor view's padding.
+      const top =
+        o.position === 'TOP_CENTER'
+          ? this.#padding.top + margin + (ownInsets ? this.#insets().top : 0)
+          : Number.NaN;
       this.bannerView = { adId, ...size, margin, top };
       this.#resolve(m);
       const load = this.answers.bannerLoad;

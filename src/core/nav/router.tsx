@@ -108,7 +108,11 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
         else
           void taken.then((stillHere) => {
             if (stillHere) push();
-            else pushing.current = null;
+            else {
+              // Dropped: the bottom page's back action as before.
+              pushing.current = null;
+              back.setTakenByApp(ionRouter.current.canGoBack());
+            }
           });
       },
       locationOf: (name) => router.locationOf(name),
