@@ -61,6 +61,8 @@ for (const api of API_LEVELS) {
 
       await native.pressBack();
       await expect.poll(() => native.task).toBe('background');
+      // The system's preview of the way home, from Android 13 (the manifest opts in).
+      expect(native.backAnimation).toBe(api >= 33 ? 'back-to-home' : 'none');
       await native.launch();
       await expectMenuAsLeft(page, native);
       expect(native.callsOf('App', 'exitApp')).toEqual([]);

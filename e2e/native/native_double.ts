@@ -100,15 +100,17 @@ const BACK_CALLBACK_AT_START = capacitorConfig.plugins?.App?.disableBackButtonHa
 
 /** A settings change the user makes in the system's settings (Configuration's fields). */
 export type SettingsChange = { fontScale: number } | { boldText: boolean };
+const manifest = () =>
+  readFileSync(join(import.meta.dirname, '../../android/app/src/main/AndroidManifest.xml'), 'utf8');
 /** The activity's android:configChanges in the app's manifest. */
 function manifestConfigChanges(): Set<string> {
-  const manifest = readFileSync(
-    join(import.meta.dirname, '../../android/app/src/main/AndroidManifest.xml'),
-    'utf8',
-  );
-  const activity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  const activity = manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
   return new Set(activity.match(/android:configChanges="([^"]*)"/)?.[1]?.split('|') ?? []);
 }
+
+/** Whether the manifest's <application> opts in to predictive back (android:enableOnBackInvokedCallback). */
+const predictiveBackOptIn = () =>
+  /<application\b[^>]*android:enableOnBackInvokedCallback="true"/.test(manifest());
 
 /** One call from the page: plugin, method and the options it passed. */
 export interface Call {
@@ -160,6 +162,13 @@ export class NativeDouble {
    * finished (a launch then starts the app again from nothing: splash and consent).
    */
   task: 'foreground' | 'background' | 'finished' = 'foreground';
+  /**
+   * What the system drew for the last back press that no enabled callback of the app took: the
+   * predictive back-to-home preview from Android 13 (API 33) in an app that opts in, the opt-in
+   * being the default from Android 16 for an app that targets it (API 36, as this one does; on 13
+   * and 14 the preview also needs the developer option); else none.
+   */
+  backAnimation: 'back-to-home' | 'none' | null = null;
   /** How many times the app's page was started: a launch after a finished activity loads it anew. */
   pageStarts = 0;
   /**
@@ -439,8 +448,13 @@ export class NativeDouble {
     const page = this.#page;
     if (!page || this.task !== 'foreground') throw new Error('the app is not on screen');
     if (this.#showing !== null || this.#waiting.length > 0) return;
+    const { api } = this.#phone;
+    this.backAnimation =
+      !this.#backCallbackEnabled && api >= 33 && (api >= 36 || predictiveBackOptIn())
+        ? 'back-to-home'
+        : 'none';
     if (!this.#backCallbackEnabled) {
-      if (this.#phone.api >= 31) this.#toBackground();
+      if (api >= 31) this.#toBackground();
       else await this.#finish();
       return;
     }
