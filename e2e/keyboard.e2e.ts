@@ -2,9 +2,10 @@
 // the focus follows the screens and the dialogs, and the title names the screen.
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
+import { PRIVACY_POLICY } from '../src/core/shared_texts';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING } from '../src/pgfuncoes/pgfuncoes_texts';
-import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { MENU_HEADING, PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
 import {
   activateForAd,
   activation,
