@@ -23,6 +23,8 @@ export const activationSpinner = (page: Page) =>
 export const confirmation = (page: Page) => page.getByText(MESSAGES.confirmation.text);
 /** The bottom messages' own elements, as a screen reader finds them. */
 export const bottomMessages = (page: Page) => page.locator('ion-toast');
+/** The banner's ad, once it is in. */
+export const bannerAd = (page: Page) => page.getByText(TEST_AD_NAME, { exact: true });
 /** The banner's box while its ad is not in. */
 export const bannerPlaceholder = (page: Page) => page.getByText(BANNER_PLACEHOLDER_TEXT.trim());
 export const adLayer = (page: Page) => page.getByRole('dialog', { name: TEST_AD_NAME });

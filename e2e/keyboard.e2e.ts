@@ -10,6 +10,7 @@ import {
   activateForAd,
   activation,
   adLayer,
+  bannerAd,
   consentForm,
   policyHeading,
   privacyOptions,
@@ -151,6 +152,8 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   expect(await tabToNext(page)).toBe(START);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, FUNCTIONS_HEADING)).toBeFocused();
+  // The banner's ad moves the screen as it comes in: the rings are judged once it is in.
+  await expect(bannerAd(page)).toBeVisible();
 
   // Every control of the functions screen in turn, down to the activation, which is the last.
   const names: string[] = [];

@@ -9,8 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appAdsTxt } from './app-ads.mjs';
+import { freePort, HOST } from './free_port.mjs';
 import { PRIVACY_PAGE_FILE } from './privacy-page-name.mjs';
-import { freePort, HOST, ROOT, scrolledShot, settle, shootScreens, startVite, VITE } from './shots.mjs';
+import { ROOT, scrolledShot, settle, shootScreens, startVite, VITE } from './shots.mjs';
 import {
   IMAGE_RULES,
   imageProblems,
