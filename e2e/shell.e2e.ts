@@ -46,13 +46,16 @@ test('the splash lasts its time from the start, then the menu takes its place at
   await page.clock.runFor(SPLASH_DURATION_MS - 200 - 100);
   await expect(splash(page)).toBeVisible();
   await expect(startButton(page)).toHaveCount(0);
+  // The functions page is laid out ahead under the splash: none of that work is left for the menu.
+  await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden .pgfuncoes')).toBeAttached();
 
   await page.clock.runFor(400);
   await expect(startButton(page)).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
-  // The same page changed its content: no second page was pushed.
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  // The same page changed its content: no second page was pushed (the functions page laid out
+  // ahead under the splash waits hidden).
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   expect(routerLines).toHaveLength(1);
   expect(routerLines[0]).toContain('/pgfuncoes');
 });

@@ -1,18 +1,17 @@
-// The performance benchmark: builds the production app, the app without each of its two build-ahead
-// mechanisms, and the peer, the plainest app of the same toolkit (bench/peer/); serves the four;
-// drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
+// The performance benchmark: builds the production app and the peer, the plainest app of the same
+// toolkit (bench/peer/); serves both; drives Chromium under a Pixel 7 emulation with the CPU slowed down 4 times, the builds
 // taking turns within each round; prints every figure beside its reference from the same rounds,
 // and writes the tables to docs/bench.md.
 //   npm run bench                  9 rounds
 //   npm run bench -- --rounds 3    fewer rounds, for a quick look (the table needs 9 to count)
-// BENCH_PORT (default 4180) is the first of the four consecutive ports the builds are served on.
+// BENCH_PORT (default 4180) is the first of the two consecutive ports the builds are served on.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { budgetRows, buildAheadRows, markdownTable } from './bench/report.mjs';
+import { budgetRows, markdownTable } from './bench/report.mjs';
 import {
   APP_FLOW,
   appRun,
@@ -22,6 +21,8 @@ import {
   PEER_FLOW,
   peerRun,
   splashPair,
+  TAP_AFTER_MENU_MS,
+  tapAfterMenuRun,
 } from './bench/runs.mjs';
 import { serveBuild } from './bench/server.mjs';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
@@ -34,17 +35,6 @@ const HEAP_RUNS = ROUNDS;
 // Heap runs share the machine (they do not depend on timing), a few at a time.
 const HEAP_PARALLEL = 9;
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4180);
-
-/** The build-ahead mechanisms, each measured against a build of the app without it. */
-const WITHOUT = [
-  {
-    key: 'noScreen',
-    dir: 'app-no-screen-ahead',
-    env: { VITE_SCREEN_AHEAD: 'off' },
-    label: 'No screen ahead',
-  },
-  { key: 'noPage', dir: 'app-no-page-ahead', env: { VITE_PAGE_AHEAD: 'off' }, label: 'No page ahead' },
-];
 
 const started = performance.now();
 const elapsed = () => `${((performance.now() - started) / 1000).toFixed(0)} s`;
@@ -89,19 +79,26 @@ function writeReports(body) {
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'taviro-bench-'));
-  console.log(`Building the app, the app without each build-ahead, and the peer into ${work} …`);
+  console.log(`Building the app and the peer into ${work} …`);
   build(join(work, 'app'));
-  for (const { dir, env } of WITHOUT) build(join(work, dir), { env });
   build(join(work, 'peer'), { root: 'bench/peer' });
-  const servers = { app: await serveBuild(join(work, 'app'), BASE_PORT, { withBare: true }) };
-  for (const [i, { key, dir }] of WITHOUT.entries())
-    servers[key] = await serveBuild(join(work, dir), BASE_PORT + 1 + i);
-  servers.peer = await serveBuild(join(work, 'peer'), BASE_PORT + 1 + WITHOUT.length);
+  const servers = {
+    app: await serveBuild(join(work, 'app'), BASE_PORT, { withBare: true }),
+    peer: await serveBuild(join(work, 'peer'), BASE_PORT + 1),
+  };
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   try {
-    const runs = { app: () => appRun(browser, servers.app.origin, { full: true }) };
-    for (const { key } of WITHOUT) runs[key] = () => appRun(browser, servers[key].origin, { full: false });
-    runs.peer = () => peerRun(browser, servers.peer.origin);
+    const runs = {
+      app: () => appRun(browser, servers.app.origin, { full: true }),
+      peer: () => peerRun(browser, servers.peer.origin),
+    };
+    // "INICIAR" at each moment after the menu shows, from a cold start of its own (the 1 s tap is
+    // the full run's first visit).
+    for (const delay of TAP_AFTER_MENU_MS.filter((d) => d !== 1000)) {
+      runs[`appAt${delay}`] = () =>
+        tapAfterMenuRun(browser, servers.app.origin, APP_FLOW, 'functions', delay);
+      runs[`peerAt${delay}`] = () => tapAfterMenuRun(browser, servers.peer.origin, PEER_FLOW, 'empty', delay);
+    }
     const names = Object.keys(runs);
     const rounds = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -117,12 +114,8 @@ async function main() {
       rounds.push(result);
       const f = (v) => v.toFixed(0);
       const { app, peer } = result;
-      const without = WITHOUT.map(
-        ({ key, label }) => ` ${label} ${f(result[key].first.begun)}/${f(result[key].second.begun)},`,
-      ).join('');
       console.log(
         `round ${round + 1}/${ROUNDS} (${elapsed()}): begun app ${f(app.first.begun)}/${f(app.second.begun)},` +
-          without +
           ` peer empty ${f(peer.empty.first.begun)}/${f(peer.empty.second.begun)},` +
           ` controls ${f(peer.controls.first.begun)}/${f(peer.controls.second.begun)} ms;` +
           ` settled app ${f(app.first.settled)}, peer ${f(peer.empty.first.settled)} ms`,
@@ -156,17 +149,11 @@ async function main() {
     const date = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
     const allMet = budgets.every((r) => r.met !== false);
     const verdict = `${allMet ? 'Every budget met' : 'Some budgets NOT met'}. The benchmark took ${elapsed()}.`;
-    const aheadTables = WITHOUT.map(
-      ({ key, env, label }) =>
-        `${label} (\`${Object.entries(env).map(([k, v]) => `${k}=${v}`)}\`), A/B in the same rounds:\n\n${markdownTable(buildAheadRows(data, key, label))}`,
-    ).join('\n\n');
-    const tables = `${markdownTable(budgets)}\n\n${verdict}\n\n${aheadTables}`;
+    const tables = `${markdownTable(budgets)}\n\n${verdict}`;
     console.log(`\n${tables}`);
     writeReports(`Last run: ${date}, on ${machine}.
 
-\`npm run bench\` builds the production app, the same app without each of its two build-ahead mechanisms
-(\`VITE_SCREEN_AHEAD=off\`: the functions screen not built under the splash, only in its page;
-\`VITE_PAGE_AHEAD=off\`: its page not laid out ahead in the page stack), and the peer (\`bench/peer/\`): the plainest app of the same
+\`npm run bench\` builds the production app and the peer (\`bench/peer/\`): the plainest app of the same
 toolkit on the same versions, with default transitions and build settings, whose menu's "INICIAR"
 pushes an empty page and "CONTROLES" a page of three switches and six check boxes. Chromium with a
 Pixel 7 emulation, the CPU slowed down ${CPU_SLOWDOWN}×; ${ROUNDS} rounds, each running every build once
@@ -174,11 +161,13 @@ from a cold start in a fresh browser context, the order turning from round to ro
 the median (and range) of its runs; each ratio is the median of the ratios within a round, with the
 ratio of the medians beside it. The machine is shared: compare figures only within one run.
 
-Settings: \`BENCH_PORT\` (default 4180) is the first of the four consecutive ports the builds are
+Settings: \`BENCH_PORT\` (default 4180) is the first of the two consecutive ports the builds are
 served on; \`npm run bench -- --rounds 3\` gives a quicker look. \`node scripts/bench/trace.mjs
-[app|app-no-screen-ahead|app-no-page-ahead|peer|peer-empty] [first|second|switch]\` records a Chromium trace of one tap (on
+[app|peer|peer-empty] [first|second|switch|start]\` records a Chromium trace of one tap (on
 "INICIAR", or on the first switch of the opened screen) and prints the main thread's tasks from the
-tap until the page has settled, with what each spent its time on. \`node scripts/bench/ab.mjs
+tap until the page has settled, with what each spent its time on; with \`start\`, a trace of a cold
+start until the menu has been shown for 3 s: the main thread's time by kind of work, the script's
+by package and by the app's own caller, before and after the menu shows. \`node scripts/bench/ab.mjs
 <build A> <build B> [--rounds 5]\` compares two production builds of the app, interleaved in the
 same rounds (each change below was judged so, against the build before it).
 
@@ -193,8 +182,11 @@ How the figures are taken:
 - Begun: the new page is displayed (no longer hidden or waiting for its transition) and its content
   has a box. Settled: the new page has opacity 1, no transform and no running animation, and the
   page left behind is hidden.
-- First visit: the first tap after the cold start; second visit: the next tap, after the back action
-  and a second at rest.
+- First visit: the first tap after the cold start, 1 s after the menu is shown; second visit: the
+  next tap, after the back action and a second at rest.
+- "INICIAR" after the menu shows: besides the first visit's tap at 1 s, a cold start of its own for
+  a tap 0.2 s and one 3 s after the menu is shown (the app's and the peer's, each round); the long
+  tasks are those that began between the menu being shown and the tap 3 s later.
 - Event Timing: the longest duration among the tap's events (input to the next paint after its
   handlers), as the browser reports it, in steps of 8 ms; 16 ms when none is reported.
 - Switch: 20 taps on the first switch of the functions screen, and of the peer's controls page.

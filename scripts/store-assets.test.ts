@@ -4,9 +4,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { policySections } from '../src/pgprivacidade/pgprivacidade_policy';
+import { PLACEHOLDERS } from '../src/pgprivacidade/pgprivacidade_texts';
 import {
   IMAGE_RULES,
   imageProblems,
+  LISTINGS,
   listingProblems,
   parseListing,
   pngHeader,
@@ -102,28 +105,58 @@ describe('the image check', () => {
   });
 });
 
-describe('the listing', () => {
-  const listing = (short: string, full = 'Texto.') =>
-    `Notes before the first heading are not part of it.\n## Nome da aplicação\nTaviro\n## Descrição breve\n${short}\n## Descrição completa\n${full}\n`;
+// Words of one variant that the other does not use: a listing or the policy carrying one has slipped.
+const OTHER_VARIANT: Record<string, RegExp> = {
+  'pt-BR':
+    /(?<!\p{L})(telemóvel|ecrã|registo|aplicação|aplicações|ficheiro|utilizador|contacto|definições|Económico|n\.º)(?!\p{L})/iu,
+  'pt-PT':
+    /(?<!\p{L})(celular|tela|cadastro|aplicativo|arquivo|usuário|contato|configurações de outros)(?!\p{L})/iu,
+};
 
-  it('as committed is within the store’s lengths, each text taken whole', () => {
-    const texts = parseListing(readFileSync(join(REPO, 'store/listing.pt.txt'), 'utf8'));
-    expect(listingProblems(texts)).toEqual([]);
-    expect(texts['Nome da aplicação']).toBe('Taviro');
-    expect(texts['Descrição completa']).toContain('Contém anúncios');
+describe('the listings', () => {
+  const listing = (short: string, full = 'Texto.') =>
+    `Notes before the first heading are not part of it.\n## Title\nTaviro\n## Short description\n${short}\n## Full description\n${full}\n`;
+
+  it.each(Object.entries(LISTINGS))(
+    '%s as committed is within the store’s lengths, each text taken whole, in its own variant',
+    (language, file) => {
+      const texts = parseListing(readFileSync(join(REPO, 'store', file), 'utf8'));
+      expect(listingProblems(texts)).toEqual([]);
+      expect(texts.Title).toBe('Taviro');
+      expect(texts['Full description']).toContain('Contém anúncios');
+      expect(Object.values(texts).join('\n').match(OTHER_VARIANT[language])).toBeNull();
+    },
+  );
+
+  it('the policy is in the app’s own variant, Brazilian Portuguese', () => {
+    expect(JSON.stringify(policySections(PLACEHOLDERS)).match(OTHER_VARIANT['pt-BR'])).toBeNull();
   });
 
   it.each([
     // 80 characters with accents, each one character: within the limit.
     ['a short description of 80 accented characters', listing('é'.repeat(80)), []],
-    ['one of 81', listing('a'.repeat(81)), ['"Descrição breve" is 81 characters, over 80']],
+    ['one of 81', listing('a'.repeat(81)), ['"Short description" is 81 characters, over 80']],
     [
       'a full description of 4001',
       listing('Curta.', 'b'.repeat(4001)),
-      ['"Descrição completa" is 4001 characters, over 4000'],
+      ['"Full description" is 4001 characters, over 4000'],
     ],
-    ['an empty text', listing('   '), ['the listing has no "Descrição breve"']],
+    ['an empty text', listing('   '), ['the listing has no "Short description"']],
   ])('with %s', (_case, text, problems) => {
     expect(listingProblems(parseListing(text))).toEqual(problems);
+  });
+});
+
+describe('the Data safety answers', () => {
+  it('give a source for every answer, each one the page lists', () => {
+    const text = readFileSync(join(REPO, 'docs/data-safety.md'), 'utf8');
+    const listed = new Set([...text.matchAll(/^- \[(\w+)\]/gm)].map((m) => m[1]));
+    const rows = text.split('\n').filter((line) => /^\| (?!-|Question|Form category|\s*\|)/.test(line));
+    expect(rows.length).toBeGreaterThan(8);
+    for (const row of rows) {
+      const cited = [...row.matchAll(/\[(\w+)\](?!\()/g)].map((m) => m[1]);
+      expect(cited, row).not.toEqual([]);
+      for (const source of cited) expect(listed, `${source} in ${row}`).toContain(source);
+    }
   });
 });

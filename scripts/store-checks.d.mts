@@ -13,6 +13,7 @@ export function pngHeader(
 ): { width: number; height: number; bitDepth: number; colorType: number } | undefined;
 export function imageProblems(file: string, rule: ImageRule): string[];
 export const LISTING_LIMITS: Record<string, number>;
+export const LISTINGS: Record<string, string>;
 export function parseListing(text: string): Record<string, string>;
 export function listingProblems(texts: Record<string, string>): string[];
 export const SCREENSHOT_DEVICES: Record<string, { width: number; height: number; scale: number }>;

@@ -61,8 +61,14 @@ export function imageProblems(file, rule) {
   return problems;
 }
 
-/** The listing's texts and the store's limits on each, in characters. */
-export const LISTING_LIMITS = { 'Nome da aplicação': 30, 'Descrição breve': 80, 'Descrição completa': 4000 };
+/** The listing's texts, by the Play Console's English names, and the store's limits on each, in characters. */
+export const LISTING_LIMITS = { Title: 30, 'Short description': 80, 'Full description': 4000 };
+
+/**
+ * The store listings, by the Play Console's language code, each in its own variant and file of store/:
+ * pt-BR is the default language (the app's own texts are Brazilian Portuguese), pt-PT its translation.
+ */
+export const LISTINGS = { 'pt-BR': 'listing.pt-BR.txt', 'pt-PT': 'listing.pt-PT.txt' };
 
 /**
  * The listing file's texts: each under a line "## <name>", up to the next such line, trimmed.

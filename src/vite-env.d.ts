@@ -18,8 +18,4 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_CONTROLLER?: string;
   /** The encarregado the privacy policy names (who answers data requests); a release build needs it. */
   readonly VITE_PRIVACY_DATA_OFFICER?: string;
-  /** "off": the functions screen is not built under the splash, only in its page (the benchmark's A/B). */
-  readonly VITE_SCREEN_AHEAD?: string;
-  /** "off": the functions screen's page is not laid out ahead in the page stack (the benchmark's A/B). */
-  readonly VITE_PAGE_AHEAD?: string;
 }

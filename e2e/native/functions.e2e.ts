@@ -4,6 +4,7 @@ import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoe
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';
 import { activateForAd, expect, test } from './fixture';
+import { DEFAULT_PHONE } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 const placeholder = (page: Page) => page.locator('.ad-banner-view--placeholder');
@@ -44,7 +45,7 @@ test.describe('the top banner sits at the status bar’s bottom, and a rotation 
   // API 34: SystemBars keeps the window's insets; from API 35 the plugin takes them for its banner.
   for (const api of [34, 36]) {
     test.describe(`on API ${api}`, () => {
-      test.use({ phone: { api, bars } });
+      test.use({ phone: { ...DEFAULT_PHONE, api, bars } });
       test('with the placeholder holding the banner’s place meanwhile', async ({ page, native }) => {
         await page.goto('/pgfuncoes');
         await expect(bannerBox(page)).toBeVisible();

@@ -185,29 +185,3 @@ test('a choice changed while the interstitial is still loading: the next ad is t
   await activateForAd(page, native);
   expect(native.interstitialLimited).toBe(true);
 });
-
-test('back returns from the functions screen; on the menu the system sends the app to the background, and a launch finds the menu as it was', async ({
-  page,
-  native,
-}) => {
-  const backCallback = () =>
-    native.callsOf('App', 'toggleBackButtonHandler').map((call) => call.options.enabled);
-  await page.goto('/pgmenu');
-  // On the bottom page the plugin's callback is off: the system's back, with its animation.
-  await expect.poll(backCallback).toEqual([false]);
-  await pressStart(page);
-  await expect.poll(backCallback).toEqual([false, true]);
-  await native.pressBack();
-  await expect(page).toHaveURL(/\/pgmenu$/);
-  await expect(startButton(page)).toBeVisible();
-  await expect.poll(backCallback).toEqual([false, true, false]);
-
-  await native.pressBack();
-  expect(native.task).toBe('background');
-  await native.launch();
-  await expect(startButton(page)).toBeVisible();
-  await expect(splash(page)).toHaveCount(0);
-  expect(native.pageStarts).toBe(1);
-  expect(native.callsOf('AdMob', 'requestConsentInfo')).toHaveLength(1);
-  expect(native.callsOf('App', 'exitApp')).toEqual([]);
-});

@@ -1,5 +1,6 @@
 // Turns the rounds into the tables: each figure beside its reference from the same rounds, the
 // ratio, the budget and whether it is met.
+import { TAP_AFTER_MENU_MS } from './runs.mjs';
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -52,39 +53,63 @@ const pick = (runs, path) => runs.map((run) => path.split('.').reduce((value, ke
 const VISIT_BUDGETS = { begun: 1.3, settled: 1.15 };
 
 /** The budget rows for one build of the app against the peer, in the same rounds. */
-function tapRows(app, peer, label = '') {
+function tapRows(app, peer) {
   const rows = [];
   for (const visit of ['first', 'second']) {
     const begun = pick(app, `${visit}.begun`);
     const name = `${visit} visit`;
     rows.push(
       versus(
-        `${label}Tap → functions screen begun, ${name} / peer's empty page`,
+        `Tap → functions screen begun, ${name} / peer's empty page`,
         begun,
         pick(peer, `empty.${visit}.begun`),
         VISIT_BUDGETS.begun,
       ),
       versus(
-        `${label}Tap → functions screen begun, ${name} / peer's controls page`,
+        `Tap → functions screen begun, ${name} / peer's controls page`,
         begun,
         pick(peer, `controls.${visit}.begun`),
       ),
       versus(
-        `${label}Tap → settled, ${name} / peer's empty page`,
+        `Tap → settled, ${name} / peer's empty page`,
         pick(app, `${visit}.settled`),
         pick(peer, `empty.${visit}.settled`),
         VISIT_BUDGETS.settled,
       ),
     );
   }
-  rows.push(
-    versus(
-      `${label}Tap's Event Timing duration, first visit / peer's`,
-      pick(app, 'first.event'),
-      pick(peer, 'empty.first.event'),
+  return rows;
+}
+
+/**
+ * "INICIAR"'s Event Timing at each moment after the menu shows (the 1 s tap is the full run's
+ * first visit, the others cold starts of their own), and the long tasks between the menu being
+ * shown and a tap 3 s later, each against the peer's.
+ */
+function afterMenuRows(rounds) {
+  const rows = TAP_AFTER_MENU_MS.map((delay) => {
+    const [app, peer] =
+      delay === 1000
+        ? [pick(rounds, 'app.first.event'), pick(rounds, 'peer.empty.first.event')]
+        : [pick(rounds, `appAt${delay}.event`), pick(rounds, `peerAt${delay}.event`)];
+    return versus(
+      `"INICIAR"'s Event Timing, tapped ${delay / 1000} s after the menu shows / peer's`,
+      app,
+      peer,
       1.15,
-    ),
-  );
+    );
+  });
+  const last = Math.max(...TAP_AFTER_MENU_MS);
+  const app = pick(rounds, `appAt${last}.longTasks.count`);
+  const peer = pick(rounds, `peerAt${last}.longTasks.count`);
+  rows.push({
+    figure: `Long tasks (> 50 ms) from the menu shown to a tap ${last / 1000} s later / peer's`,
+    value: `${spread(app, String)}, longest ${ms(Math.max(...pick(rounds, `appAt${last}.longTasks.longest`)))}`,
+    reference: `${spread(peer, String)}, longest ${ms(Math.max(...pick(rounds, `peerAt${last}.longTasks.longest`)))}`,
+    ratio: '—',
+    budget: 'none',
+    met: app.every((n) => n === 0),
+  });
   return rows;
 }
 
@@ -96,6 +121,7 @@ export function budgetRows({ rounds, heap }) {
   const rows = [
     versus('Splash first paint / bare image page', pick(splash, 'app'), pick(splash, 'bare'), 1.1),
     ...tapRows(app, peer),
+    ...afterMenuRows(rounds),
   ];
   rows.push(
     versus(
@@ -204,17 +230,6 @@ function tapVersusRows(a, b, suffix = '') {
     versus(`Tap's Event Timing, first visit${suffix}`, pick(a, 'first.event'), pick(b, 'first.event')),
   );
   return rows;
-}
-
-/**
- * One build-ahead mechanism's A/B: the app's taps against those of the build without it (`key` in
- * each round), and that build against the budgets.
- */
-export function buildAheadRows({ rounds }, key, without) {
-  const on = rounds.map((r) => r.app);
-  const off = rounds.map((r) => r[key]);
-  const peer = rounds.map((r) => r.peer);
-  return [...tapVersusRows(on, off, `: app / ${without}`), ...tapRows(off, peer, `${without}: `)];
 }
 
 /** Two builds of the app against each other, A / B, from rounds of `{ a, b }`. */

@@ -7,6 +7,8 @@ import { BARE_PATH } from './server.mjs';
 export const CPU_SLOWDOWN = 4;
 const SWITCH_TAPS = 20;
 export const HEAP_CYCLES = [10, 100];
+/** When "INICIAR" is tapped after the menu shows, in the rows of the tap's Event Timing. */
+export const TAP_AFTER_MENU_MS = [200, 1000, 3000];
 const SPLASH_TIMEOUT_MS = 30_000;
 // After a page has settled: the work that the app leaves for idle time (the next screen built
 // ahead, the menu's advertisement request) is done before the next tap.
@@ -71,7 +73,7 @@ const menuButton = (page, flow, name) => page.locator(flow.menu).getByText(name,
  * Taps the menu's button of `screen` and times, from the finger lifting: the screen's page
  * displayed (its transition begun), the transition settled, and the tap's Event Timing duration.
  */
-async function openScreen(page, flow, screen) {
+async function openScreen(page, flow, screen, at) {
   const { button, page: to } = flow.screens[screen];
   const tap = await tapMiddle(menuButton(page, flow, button));
   const since = await page.evaluate(
@@ -81,6 +83,8 @@ async function openScreen(page, flow, screen) {
     },
     { to, from: flow.menu },
   );
+  // A tap at a given moment after the menu was shown: 0.2 s, 1 s or 3 s, as a user may.
+  if (at !== undefined && at > since) await page.waitForTimeout(at - since);
   await tap();
   const [begun, settled] = await page.evaluate(() => window.__bench.pending);
   const { tapAt, duration } = await page.evaluate(
@@ -100,9 +104,9 @@ async function backToMenu(page, flow, screen) {
   await page.waitForTimeout(AT_REST_MS);
 }
 
-/** A first visit of `screen`, the back action, and a second visit. */
-async function twoVisits(page, flow, screen) {
-  const first = await openScreen(page, flow, screen);
+/** A first visit of `screen` (at page time `firstAt`), the back action, and a second visit. */
+async function twoVisits(page, flow, screen, firstAt) {
+  const first = await openScreen(page, flow, screen, firstAt);
   await page.waitForTimeout(AT_REST_MS);
   await backToMenu(page, flow, screen);
   const second = await openScreen(page, flow, screen);
@@ -132,8 +136,11 @@ async function bytesBeforeMenu(page, bodies, menuShownAt) {
   return sum;
 }
 
-/** Loads the page cold and waits for its menu; keeps the script and style bodies it loads. */
-async function coldStart(page, flow) {
+/**
+ * Loads the page cold and waits for its menu; with `withBytes`, sums the script and style it loaded
+ * until then.
+ */
+async function coldStart(page, flow, { withBytes = true } = {}) {
   const bodies = new Map();
   page.on('response', (response) => {
     if (/\.(m?js|css)$/.test(new URL(response.url()).pathname)) {
@@ -146,7 +153,7 @@ async function coldStart(page, flow) {
   await page.goto('/');
   const fcp = await firstContentfulPaint(page);
   const menuShownAt = await whenFrame(page, 'shown', { to: flow.menu });
-  const bytes = await bytesBeforeMenu(page, bodies, menuShownAt);
+  const bytes = withBytes ? await bytesBeforeMenu(page, bodies, menuShownAt) : null;
   return { fcp, menuShownAt, bytes };
 }
 
@@ -264,9 +271,8 @@ export function appRun(browser, origin, { full }) {
       () => performance.getEntriesByName('taviro:splash-timer')[0]?.startTime ?? null,
     );
     if (timerAt === null) throw new Error('bench: the app made no "taviro:splash-timer" mark');
-    await page.waitForTimeout(AT_REST_MS);
     const { page: functions } = APP_FLOW.screens.functions;
-    const first = await openScreen(page, APP_FLOW, 'functions');
+    const first = await openScreen(page, APP_FLOW, 'functions', menuShownAt + AT_REST_MS);
     await page.waitForTimeout(AT_REST_MS);
     const extra = full
       ? { switches: await switchTaps(page, functions), scroll: await scrollLongTasks(page, cdp, functions) }
@@ -280,13 +286,37 @@ export function appRun(browser, origin, { full }) {
 /** The peer from a cold start: the bytes before its menu, two visits of each page, the switch taps. */
 export function peerRun(browser, origin) {
   return inFreshPage(browser, origin, async (page) => {
-    const { bytes } = await coldStart(page, PEER_FLOW);
-    await page.waitForTimeout(AT_REST_MS);
-    const empty = await twoVisits(page, PEER_FLOW, 'empty');
+    const { bytes, menuShownAt } = await coldStart(page, PEER_FLOW);
+    const empty = await twoVisits(page, PEER_FLOW, 'empty', menuShownAt + AT_REST_MS);
     await backToMenu(page, PEER_FLOW, 'empty');
     const controls = await twoVisits(page, PEER_FLOW, 'controls');
     const switches = await switchTaps(page, PEER_FLOW.screens.controls.page);
     return { bytes, empty, controls, switches };
+  });
+}
+
+/** The long tasks (over 50 ms) that began between the page times `from` and `to`. */
+const longTasksBetween = (page, from, to) =>
+  page.evaluate(
+    ([from, to]) => window.__bench.longTasks.filter((task) => task.start >= from && task.start < to),
+    [from, to],
+  );
+
+/**
+ * "INICIAR" tapped `delay` ms after the menu was shown, from a cold start: the tap's Event Timing
+ * duration, and the long tasks between the menu being shown and the tap (the app's or the peer's).
+ */
+export function tapAfterMenuRun(browser, origin, flow, screen, delay) {
+  return inFreshPage(browser, origin, async (page) => {
+    const { menuShownAt } = await coldStart(page, flow, { withBytes: false });
+    const visit = await openScreen(page, flow, screen, menuShownAt + delay);
+    const tapAt = await page.evaluate(() => window.__bench.lastPointerUp);
+    const tasks = await longTasksBetween(page, menuShownAt, tapAt);
+    return {
+      ...visit,
+      delay: tapAt - menuShownAt,
+      longTasks: { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) },
+    };
   });
 }
 
@@ -338,6 +368,8 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'v8.execute',
   'toplevel',
+  'loading',
+  'rail',
 ];
 
 /** Records a Chromium trace of what `act` does in `page`: the trace's events. */
@@ -351,6 +383,25 @@ async function traced(cdp, page, act) {
   await cdp.send('Tracing.end');
   await complete;
   return { events, result };
+}
+
+/**
+ * A cold start of `origin` under a Chromium trace and V8's sampling profiler, from the navigation
+ * until the menu has been shown for `idleMs`: the trace's events and the CPU profile (both on the
+ * trace's clock, in µs).
+ */
+export function traceStart(browser, origin, flow, idleMs = 3000) {
+  return inFreshPage(browser, origin, async (page, cdp) => {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const { events } = await traced(cdp, page, async () => {
+      await coldStart(page, flow, { withBytes: false });
+      await page.waitForTimeout(idleMs);
+    });
+    const { profile } = await cdp.send('Profiler.stop');
+    return { events, profile };
+  });
 }
 
 const firstPointerUp = (events) => {

@@ -166,6 +166,37 @@ describe('PgfuncoesWidget state', () => {
     await expect.poll(shownControls).toEqual(onlyOn(...DPI_BOXES, 'Mira Suave'));
   });
 
+  it('a switch or check box tap redraws its own row and leaves every other part of the screen untouched', async () => {
+    const { fake } = fakeServices();
+    const screen = await renderScreen(fake);
+    await expect.poll(() => deviceValue()[0]).toBe('Pixel 7');
+    // A control rendered again has its look written anew (the toolkit's wrappers set the host's
+    // class on each update), so a render of any other row shows as a change outside the tapped one.
+    const changed = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) changed.add(record.target);
+    });
+    observer.observe(element('.pgfuncoes'), {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    for (const [name, role, control] of [
+      [SWITCHES[0], 'switch', toggle],
+      [CHECK_BOXES[0], 'checkbox', checkbox],
+    ] as const) {
+      changed.clear();
+      await screen.getByRole(role, { name }).click();
+      await expect.poll(() => control(name).checked).toBe(true);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const row = control(name).closest('.pgfuncoes__row');
+      expect([...changed].filter((node) => !row?.contains(node))).toEqual([]);
+      expect(changed.size).toBeGreaterThan(0);
+    }
+    observer.disconnect();
+  });
+
   it('every answer button of every question row, and the sensitivity play buttons, only write their lines', async () => {
     const { fake, lines, shown } = fakeServices();
     const screen = await renderScreen(fake);

@@ -1,4 +1,5 @@
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg?react';
+import { useEffect } from 'react';
 import logoUrl from '../../assets/images/PRO.png';
 import { usePrivacyOptions } from '../core/ads/privacy_options';
 import { useAfterFirstFrame } from '../core/after_first_frame';
@@ -61,12 +62,11 @@ export function PgmenuWidget() {
   usePageModel(() => new PgmenuModel());
   const interstitial = useInterstitial();
   const router = useNavigator();
-  useAfterFirstFrame(() => {
-    // So that an advertisement is usually ready by the time the settings are activated.
-    interstitial.loadInterstitialAd();
-    // So that "INICIAR" opens the functions screen as quickly the first time as the next.
-    router.prepareNamed('pgfuncoes');
-  });
+  // So that "INICIAR" opens the functions screen as quickly the first time as the next: at "/" the
+  // page is laid out while the splash still covers the menu, so none of it is left for a tap to wait on.
+  useEffect(() => router.prepareNamed('pgfuncoes'), [router]);
+  // So that an advertisement is usually ready by the time the settings are activated.
+  useAfterFirstFrame(() => interstitial.loadInterstitialAd());
   const privacyOptions = usePrivacyOptions();
 
   return (

@@ -303,8 +303,8 @@ describe("the buttons' interaction feedback", () => {
   );
 
   it.each(cases)(
-    "%s in the %s look draws the toolkit's own veil when %s",
-    async (_n, mode, state, button) => {
+    "%s in the %s look draws the toolkit's own feedback when %s",
+    async (name, mode, state, button) => {
       // The toolkit takes the look from the nearest element that names one.
       const modeAttribute = { mode } as object;
       const screen = await render(
@@ -319,7 +319,11 @@ describe("the buttons' interaction feedback", () => {
       const host = document.querySelector('ion-button') as HTMLElement;
       const plain = screen.getByTestId('plain').element() as HTMLElement;
       const fill = host.style.getPropertyValue('--background');
-      expect(await veil(host, state)).toBe(await veil(plain, state));
+      const own = await veil(host, state);
+      const toolkits = await veil(plain, state);
+      // A text button shows the keyboard's focus by the app's ring alone, not by a veil.
+      if (name === 'AppButton' && state === 'ion-focused') expect(own).toMatch(/ at 0$/);
+      else expect(own).toBe(toolkits);
       // The fill under the veil stays the options' own.
       expect(
         getComputedStyle(host.shadowRoot?.querySelector('.button-native') as Element).backgroundColor,

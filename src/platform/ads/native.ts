@@ -1,5 +1,4 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import {
   AdMob,
   type AdmobConsentInfo,
@@ -10,6 +9,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { androidApiLevel } from '../device/api_level';
 import type { PlatformTest } from '../os/definitions';
 import { toAdError } from './ad_error';
 import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
@@ -114,11 +114,6 @@ function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
  */
 const SDK_ADDS_SYSTEM_BAR_FROM_API = 35;
 
-/** The phone's Android API level, or undefined where there is none (the web). */
-async function deviceApiLevel(): Promise<number | undefined> {
-  return (await Device.getInfo()).androidSDKVersion;
-}
-
 /**
  * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
  * On the web its calls only log, so nothing waits on its events there.
@@ -127,7 +122,7 @@ export function createNativeAds(
   platform: PlatformTest,
   log: Log,
   consentOptions: AdmobConsentRequestOptions = {},
-  apiLevel: () => Promise<number | undefined> = deviceApiLevel,
+  apiLevel: () => Promise<number | undefined> = androidApiLevel,
 ): AdsSdk {
   let addsSystemBar: Promise<boolean> | null = null;
   // Unknown, it is taken as added: the plugin's way on the phones of today.

@@ -7,6 +7,7 @@ import {
   DEFAULT_MESSAGE_DURATION_MS,
   MESSAGE_GAP_MS,
 } from './definitions';
+import { keepFocusClearOf } from './keep_focus_clear';
 
 /** The class every bottom message's toast carries. */
 export const BOTTOM_MESSAGE_CLASS = 'bottom-message';
@@ -45,10 +46,13 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     void presenting.then(() => toast.dismiss());
   };
   closed?.addEventListener('abort', takeAway, { once: true });
+  let release = () => {};
   try {
     await presenting;
+    release = keepFocusClearOf(toast);
     await toast.onDidDismiss();
   } finally {
+    release();
     closed?.removeEventListener('abort', takeAway);
   }
   return true;

@@ -1,0 +1,1 @@
+export function replaceFolder(target: string, fill: (folder: string) => Promise<void>): Promise<void>;
