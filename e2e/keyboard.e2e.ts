@@ -24,6 +24,7 @@ import {
   watchAds,
 } from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
+import { STILL_PHONE } from './still_screens';
 import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
 
 /** How many controls of each kind the functions screen has. */
@@ -228,7 +229,8 @@ test('the keyboard’s focus leaves the red buttons’ fill as drawn: their whit
     ['/pgmenu', startButton],
     ['/pgfuncoes', activation],
   ] as const) {
-    await page.goto(path);
+    // The ads held back: a banner coming in would move the button between its box and the shot.
+    await page.goto(`${path}?${STILL_PHONE}`);
     await button(page).focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
