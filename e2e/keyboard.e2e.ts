@@ -2,16 +2,18 @@
 // the focus follows the screens and the dialogs, and the title names the screen.
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
+import { PRIVACY_POLICY } from '../src/core/shared_texts';
 import { PALETTE } from '../src/core/theme/palette';
 import { CONTROLS, PANELS } from '../src/pgfuncoes/pgfuncoes_controls';
 import { ACTIVATE_SETTINGS, FUNCTIONS_HEADING, MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
-import { MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { MENU_HEADING, PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
 import { CONSENT_ACCEPT, CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
 import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
 import {
   activateForAd,
   activation,
   adLayer,
+  bannerAd,
   bottomMessages,
   confirmation,
   consentForm,
@@ -23,6 +25,7 @@ import {
   watchAds,
 } from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
+import { STILL_PHONE } from './still_screens';
 import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
 
 /** How many controls of each kind the functions screen has. */
@@ -166,6 +169,8 @@ test('a keyboard-only walk: every screen and dialog and back, the focus always o
   expect(await tabToNext(page)).toBe(START);
   await page.keyboard.press('Enter');
   await expect(pageHeading(page, FUNCTIONS_HEADING)).toBeFocused();
+  // The banner's ad moves the screen as it comes in: the rings are judged once it is in.
+  await expect(bannerAd(page)).toBeVisible();
 
   // Every control of the functions screen in turn, down to the activation, which is the last.
   const names: string[] = [];
@@ -225,7 +230,8 @@ test('the keyboard’s focus leaves the red buttons’ fill as drawn: their whit
     ['/pgmenu', startButton],
     ['/pgfuncoes', activation],
   ] as const) {
-    await page.goto(path);
+    // The ads held back: a banner coming in would move the button between its box and the shot.
+    await page.goto(`${path}?${STILL_PHONE}`);
     await button(page).focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');

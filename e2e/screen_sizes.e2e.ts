@@ -70,7 +70,7 @@ for (const { name, viewport, textZoom } of CASES) {
   });
 }
 
-test.describe('the banner, asked for the portrait orientation at the screen’s width', () => {
+test.describe('the banner, across the window’s width', () => {
   for (const { name, viewport } of SIZES) {
     test(name, async ({ page }) => {
       await page.setViewportSize(viewport);

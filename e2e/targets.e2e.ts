@@ -6,7 +6,7 @@ import { ACTIVATE_SETTINGS, MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
 import { START } from '../src/pgmenu/pgmenu_texts';
 import { CLEAR_CACHE } from '../src/test/pgfuncoes_controls';
 import { activation, startButton } from './app';
-import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
+import { holdBatteryReading, openFunctions, openMenu, STILL_PHONE, showWholeScreen } from './still_screens';
 
 test('each small control takes the taps around it, its row’s neighbours none of them', async ({ page }) => {
   await holdBatteryReading(page);
@@ -85,13 +85,14 @@ async function tapOn(page: Page, text: Locator) {
   await page.touchscreen.tap(at.x, at.y);
 }
 
+// The ads held back: a banner coming in would move the rows between finding a label and tapping it.
 test.describe('a tap on a row’s label acts on its control, once', () => {
   for (const { label, role } of [
     { label: 'Toque Suave', role: 'switch' as const },
     { label: 'DPI -400', role: 'checkbox' as const },
   ]) {
     test(label, async ({ page }) => {
-      await page.goto('/pgfuncoes');
+      await page.goto(`/pgfuncoes?${STILL_PHONE}`);
       const control = page.getByRole(role, { name: label });
       const text = page.locator('.pgfuncoes__label').getByText(label, { exact: true });
       await tapOn(page, text);
@@ -102,7 +103,7 @@ test.describe('a tap on a row’s label acts on its control, once', () => {
   }
 
   test(CLEAR_CACHE, async ({ page }) => {
-    await page.goto('/pgfuncoes');
+    await page.goto(`/pgfuncoes?${STILL_PHONE}`);
     await tapOn(page, page.locator('.pgfuncoes__label').getByText(CLEAR_CACHE, { exact: true }));
     await expect(page.getByText(MESSAGES.cacheCleared.text)).toBeVisible();
   });

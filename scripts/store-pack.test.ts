@@ -12,8 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { freePort } from './free_port.mjs';
 import { replaceFolder } from './replace-folder.mjs';
-import { freePort, startVite, waitForServer } from './shots.mjs';
+import { startVite, waitForServer } from './shots.mjs';
 import { packSettingsProblems, previewBuild } from './store-pack.mjs';
 
 const dirs: string[] = [];

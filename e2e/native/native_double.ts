@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
+import { anchoredAdaptiveBannerSize, FIXED_BANNER_SIZES } from '../../src/platform/ads/anchored_size';
 import { emulateTextZoom, setTextZoom } from '../text_zoom';
 import type { PluginHeader } from './plugin_headers';
 
@@ -173,9 +174,17 @@ export class NativeDouble {
   pageStarts = 0;
   /**
    * The banner's native view over the web view, while the plugin has one (BannerExecutor.mAdView),
-   * with where it is drawn: `top` from the screen's top edge, in dp.
+   * with where it is drawn: `top` from the screen's top edge (NaN for a bottom banner) and `left`
+   * from its left edge, in dp.
    */
-  bannerView: { adId: string; width: number; height: number; margin: number; top: number } | null = null;
+  bannerView: {
+    adId: string;
+    width: number;
+    height: number;
+    margin: number;
+    top: number;
+    left: number;
+  } | null = null;
   /** The app's cache directory (Directory.Cache) and its data directory, for the filesystem plugin. */
   readonly directories: Record<string, Entry[]> = {
     CACHE: [
@@ -196,6 +205,8 @@ export class NativeDouble {
   readonly #phone: Phone;
   #page: Page | null = null;
   #cdp: CDPSession | null = null;
+  // The whole screen, in dp, whatever the window's size (Display.getRealMetrics).
+  #screen = { width: 0, height: 0 };
   // Whose listener takes the window's insets on the decor view: SystemBars.java's, until a banner
   // shown on Android 15+ puts BannerExecutor.java's in its place for the activity's life.
   #insetsListener: 'SystemBars' | 'AdMob' = 'SystemBars';
@@ -231,6 +242,7 @@ export class NativeDouble {
   async attach(page: Page): Promise<void> {
     this.#page = page;
     this.#cdp = await page.context().newCDPSession(page);
+    this.#screen = await page.evaluate(() => ({ width: screen.width, height: screen.height }));
     this.#window = page.viewportSize() ?? this.#window;
     await this.#dispatchInsets();
     page.on('load', () => {
@@ -252,7 +264,7 @@ export class NativeDouble {
     const { width, height } = this.#window;
     this.#window = size ?? { width: height, height: width };
     await this.#dispatchInsets();
-    if (this.#insetsListener === 'AdMob' && this.bannerView)
+    if (this.#insetsListener === 'AdMob' && this.bannerView && !Number.isNaN(this.bannerView.top))
       this.bannerView.top = this.#padding.top + this.bannerView.margin + this.#insets().top;
   }
 
@@ -592,11 +604,27 @@ export class NativeDouble {
     return { status, canRequestAds, privacyOptionsRequirementStatus };
   }
 
-  // BannerExecutor.java: getCurrentOrientationAnchoredAdaptiveBannerAdSize for the screen's
-  // width now; Google's anchored adaptive height for the screen's height in this orientation.
-  #bannerSize() {
-    const { width = 0, height = 0 } = this.#page?.viewportSize() ?? {};
-    return { width, height: Math.max(50, Math.min(90, Math.round(height * 0.15))) };
+  /**
+   * BannerExecutor.java, showBanner: the banner's size and its left edge. ADAPTIVE_BANNER (also any
+   * name BannerAdSizeEnum does not have: AdOptions.adSizeStringToAdSizeEnum) is
+   * getCurrentOrientationAnchoredAdaptiveBannerAdSize at the window's width (displayMetrics'
+   * widthPixels / density), drawn from the window's left edge; a fixed size (BannerAdSizeEnum.kt)
+   * is centred, `(widthPixels - adWidth) / 2`. The adaptive height is Google's, as its AdSize
+   * reference describes it: about the shape of the 320 × 50 banner at that width, never over 15%
+   * of the screen's height in the current orientation (the screen's, not the window's: they
+   * differ in split screen) nor 90, never under 50. The SDK's own figures are not published; the
+   * app's rule (anchored_size.ts) is that description.
+   */
+  #bannerBox(adSize: unknown) {
+    const { width, height } = this.#window;
+    const fixed = FIXED_BANNER_SIZES.find((size) => size.name === adSize);
+    if (fixed)
+      return { width: fixed.width, height: fixed.height, left: Math.trunc((width - fixed.width) / 2) };
+    const { width: sw, height: sh } = this.#screen;
+    const screenHeight = width > height ? Math.min(sw, sh) : Math.max(sw, sh);
+    const size = anchoredAdaptiveBannerSize(width, screenHeight);
+    if (!size) throw new Error(`no adaptive banner at a window ${width} wide`);
+    return { ...size, left: 0 };
   }
 
   readonly #handlers: Record<string, (message: Message, options: Record<string, unknown>) => void> = {
@@ -711,19 +739,20 @@ export class NativeDouble {
         else this.failBannerRefresh(this.answers.bannerLoad);
         return;
       }
-      const size = this.#bannerSize();
+      const box = this.#bannerBox(o.adSize);
       const adId = this.#adId(o, BANNER_TEST_ID);
-      const margin = Number(o.margin ?? 0);
-      // From Android 15 the plugin's own insets listener adds the status bar to a top banner's margin.
-      const ownInsets = this.#phone.api >= 35;
-      if (ownInsets) this.#insetsListener = 'AdMob';
+      // AdOptions.java: call.getInt("margin", 0), which is 0 for anything but an int in the JSON
+      // (PluginCall.getInt: a fraction is a Double there).
+      const margin =
+        Number.isInteger(o.margin) && Math.abs(o.margin as number) <= 2 ** 31 - 1 ? (o.margin as number) : 0;
+      // From Android 15 the plugin sets its own insets listener on the decor view. It adds the
+      // status bar to a top banner's margin only when the window's insets next arrive, not here.
+      if (this.#phone.api >= 35) this.#insetsListener = 'AdMob';
       // The banner's layout goes in the web view's parent (BannerExecutor.initialize: the content
-      // view's first child), inside the decor view's padding.
-      const top =
-        o.position === 'TOP_CENTER'
-          ? this.#padding.top + margin + (ownInsets ? this.#insets().top : 0)
-          : Number.NaN;
-      this.bannerView = { adId, ...size, margin, top };
+      // view's first child), inside the decor view's padding. call.getString("position",
+      // "BOTTOM_CENTER"): only TOP_CENTER (and CENTER) is not at the bottom.
+      const top = o.position === 'TOP_CENTER' ? this.#padding.top + margin : Number.NaN;
+      this.bannerView = { adId, ...box, left: this.#padding.left + box.left, margin, top };
       this.#resolve(m);
       const load = this.answers.bannerLoad;
       if (load === 'ok') this.#bannerLoaded();

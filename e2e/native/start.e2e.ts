@@ -185,3 +185,60 @@ test('a choice changed while the interstitial is still loading: the next ad is t
   await activateForAd(page, native);
   expect(native.interstitialLimited).toBe(true);
 });
+
+test.describe('an interstitial load queued behind a slow one', () => {
+  /** The user changes the choice in the privacy options while the first load is held. */
+  async function changeChoice(page: Page, native: NativeDouble, choice: 'consent' | 'do-not-consent') {
+    const forms = native.callsOf('AdMob', 'showPrivacyOptionsForm').length;
+    await privacyOptions(page).click();
+    await expect.poll(() => native.callsOf('AdMob', 'showPrivacyOptionsForm')).toHaveLength(forms + 1);
+    await expect.poll(() => native.formShown('privacy')).toBe(true);
+    native.answerForm(choice);
+    await expect.poll(() => native.formShown('privacy')).toBe(false);
+    await native.delivered();
+  }
+
+  test('goes out only for the answer in force: five changes of choice ask for one ad more', async ({
+    page,
+    native,
+  }) => {
+    native.hold('AdMob', 'prepareInterstitial');
+    await openPrivacyOptionsAfterConsent(page, native);
+    native.leaveForm();
+    for (const choice of [
+      'do-not-consent',
+      'consent',
+      'do-not-consent',
+      'consent',
+      'do-not-consent',
+    ] as const)
+      await changeChoice(page, native, choice);
+    native.release('AdMob', 'prepareInterstitial');
+    await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+    await native.delivered();
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+
+    await startButton(page).click();
+    await activation(page).click();
+    await expect.poll(() => native.interstitialShowing).toBe(true);
+    expect(native.interstitialLimited).toBe(true);
+  });
+
+  test('never goes out once ads may no longer be requested', async ({ page, native }) => {
+    native.hold('AdMob', 'prepareInterstitial');
+    await openPrivacyOptionsAfterConsent(page, native);
+    native.leaveForm();
+    await changeChoice(page, native, 'do-not-consent');
+    // Asked again with no form to be had: ads may no longer be requested.
+    await privacyOptions(page).click();
+    await expect.poll(() => native.formShown('privacy')).toBe(true);
+    const forms = native.callsOf('AdMob', 'showConsentForm').length;
+    native.answers.consent = { ...FORM_REQUIRED, isConsentFormAvailable: false };
+    native.leaveForm();
+    await expect.poll(() => native.callsOf('AdMob', 'showConsentForm')).toHaveLength(forms + 1);
+    await native.delivered();
+    native.release('AdMob', 'prepareInterstitial');
+    await native.delivered();
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
+  });
+});

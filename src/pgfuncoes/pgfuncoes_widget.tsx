@@ -12,6 +12,7 @@ import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
 import { AppIconButton } from '../core/buttons/app_icon_button';
 import { ScreenContent } from '../core/nav/screen_content';
+import { APP_NAME } from '../core/shared_texts';
 import type { Glyph, IconData } from '../core/theme/icon';
 import { Icon } from '../core/theme/icon';
 import { PALETTE } from '../core/theme/palette';
@@ -241,7 +242,7 @@ export function PgfuncoesWidget() {
       <header className="pgfuncoes__top">
         <AdBannerView edge="top" />
         <div className="pgfuncoes__logo-strip">
-          <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
+          <img className="pgfuncoes__logo" src={logoUrl} alt={APP_NAME} width={40} height={40} />
         </div>
         <div className="pgfuncoes__rule" />
       </header>
