@@ -133,3 +133,11 @@ export function stallLogo(page: Page) {
     () => {},
   );
 }
+
+/** Puts the keyboard's focus on `control` as a Tab from the control before it would. */
+export async function tabTo(page: Page, control: Locator) {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+}

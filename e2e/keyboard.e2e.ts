@@ -1,6 +1,6 @@
 // The app by keyboard alone, as on a Chromebook or with Switch Access (which moves the same focus):
 // the focus follows the screens and the dialogs, and the title names the screen.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
 import { PRIVACY_POLICY } from '../src/core/shared_texts';
 import { PALETTE } from '../src/core/theme/palette';
@@ -21,6 +21,7 @@ import {
   privacyOptions,
   privacyPolicyLink,
   startButton,
+  tabTo,
   watchAds,
 } from './app';
 import { type FocusRing, focusRing, ringFaults } from './focus_ring';
@@ -263,14 +264,6 @@ async function expectClearOfMessage(page: Page) {
       return ring.messageTop === null ? ['no message on the screen'] : ringFaults(ring);
     })
     .toEqual([]);
-}
-
-/** Puts the keyboard's focus on `control` as a Tab from the control before it would. */
-async function tabTo(page: Page, control: Locator) {
-  await control.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(control).toBeFocused();
 }
 
 for (const viewport of [

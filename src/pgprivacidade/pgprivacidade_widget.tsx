@@ -21,6 +21,7 @@ export function PgprivacidadeWidget() {
       heading={PRIVACY_POLICY}
       headingClassName="pgprivacidade__column pgprivacidade__title"
       className="pgprivacidade"
+      scrollLabel={PRIVACY_POLICY}
     >
       <Suspense>
         <PolicyText />

@@ -168,13 +168,16 @@ describe('AdBannerView', () => {
     ['top', '0px'],
     ['bottom', '24px'],
   ] as const)(
-    'gives the SDK its own box as the slot, at the %s edge its page chose, %s from the edge’s bar',
+    'gives the SDK its own box as the slot, of the banner’s size from the first frame, at the %s edge its page chose, %s from the edge’s bar',
     async (edge, clearance) => {
       document.documentElement.style.setProperty('--ion-safe-area-bottom', '24px');
       const fake = fakeAds();
       const screen = await render(fake.view(<AdBannerView edge={edge} androidBannerUnitId="unit-b" />));
       const box = () => document.querySelector('.ad-banner-view') as HTMLElement;
       expect(getComputedStyle(box()).marginBottom).toBe(clearance);
+      // The placeholder has the banner's size already: its arrival moves nothing, at either edge.
+      const { width, height } = box().getBoundingClientRect();
+      expect({ width, height }).toEqual(SIZE);
       await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
       await fake.answerSize(BOX);
       const slot = fake.ads.createBanner.mock.calls[0]?.[3];
@@ -183,6 +186,7 @@ describe('AdBannerView', () => {
       await fake.returnLoad();
       expect(box().classList).not.toContain('ad-banner-view--placeholder');
       expect(getComputedStyle(box()).marginBottom).toBe(clearance);
+      expect(box().getBoundingClientRect()).toMatchObject(SIZE);
       await screen.unmount();
       document.documentElement.style.removeProperty('--ion-safe-area-bottom');
     },
