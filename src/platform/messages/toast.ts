@@ -22,6 +22,34 @@ function applyLook(toast: HTMLElement, message: BottomMessage): void {
   Object.assign(toast.style, font);
 }
 
+/** Whether a line of `text` breaks inside one of its words. */
+function breaksAWord(text: Element): boolean {
+  const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (const word of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size > 1) return true;
+    }
+  }
+  return false;
+}
+
+/** The least share of its size that a message's text shrinks to, so that no word is broken. */
+const LEAST_MESSAGE_SCALE = 60;
+
+/**
+ * Shrinks the message's text in steps of 5 % while a line breaks inside a word (a long word in
+ * large text on a narrow phone), so that every word shows and is read whole.
+ */
+function fitWords(toast: HTMLElement): void {
+  const text = toast.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+  if (!text) return;
+  for (let scale = 100; scale >= LEAST_MESSAGE_SCALE && breaksAWord(text); scale -= 5)
+    text.style.fontSize = `${scale - 5}%`;
+}
+
 /** Shows `message` until it has gone; false when it was skipped before it appeared. */
 async function showOne(message: BottomMessage, closed: AbortSignal | undefined): Promise<boolean> {
   if (closed?.aborted) return false;
@@ -38,6 +66,14 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     return false;
   }
   applyLook(toast, message);
+  // Fitted as soon as the toolkit shows it (it takes its hiding class away), before the frame
+  // that first draws it.
+  const shown = new MutationObserver(() => {
+    if (toast.classList.contains('overlay-hidden')) return;
+    shown.disconnect();
+    fitWords(toast);
+  });
+  shown.observe(toast, { attributes: true, attributeFilter: ['class'] });
   const presenting = toast.present();
   // Out of sight at once, also while it is still coming in; a toast dismissed then would never
   // go, so it is dismissed once it is in.
@@ -52,6 +88,7 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     release = keepFocusClearOf(toast);
     await toast.onDidDismiss();
   } finally {
+    shown.disconnect();
     release();
     closed?.removeEventListener('abort', takeAway);
   }
