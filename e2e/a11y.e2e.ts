@@ -70,8 +70,12 @@ function unaccepted(violations: readonly Violation[]) {
   });
 }
 
-async function violationsOn(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * The page's violations but the accepted contrast. `inPageOnly` keeps all of axe in the page, where
+ * it otherwise finishes in a page of its own, which a test that moves the clock would move too.
+ */
+async function violationsOn(page: Page, { inPageOnly = false } = {}) {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   return unaccepted(violations);
 }
 
@@ -84,6 +88,8 @@ async function whileClockMoves<T>(page: Page, limitMs: number, work: () => Promi
   const result = work().finally(() => {
     done = true;
   });
+  // Its failure is thrown below, once the clock has stopped.
+  result.catch(() => {});
   for (let moved = 0; !done && moved + CLOCK_STEP_MS <= limitMs; moved += CLOCK_STEP_MS)
     await page.clock.runFor(CLOCK_STEP_MS);
   return result;
@@ -151,7 +157,9 @@ test.describe('accessibility (axe)', () => {
     await bootSplashGone(page);
     // axe waits on timers of its own: the test moves the page's clock on for them, short of the
     // splash's end, however long axe takes.
-    expect(await whileClockMoves(page, SPLASH_DURATION_MS - 1000, () => violationsOn(page))).toEqual([]);
+    expect(
+      await whileClockMoves(page, SPLASH_DURATION_MS - 1000, () => violationsOn(page, { inPageOnly: true })),
+    ).toEqual([]);
     await expect(splash(page)).toBeVisible();
   });
 
