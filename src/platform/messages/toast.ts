@@ -37,17 +37,36 @@ function breaksAWord(text: Element): boolean {
 }
 
 /** The least share of its size that a message's text shrinks to, so that no word is broken. */
-const LEAST_MESSAGE_SCALE = 60;
+const LEAST_MESSAGE_SCALE = 0.6;
+
+/** The share of its size that a shrunk message's text is drawn at. */
+const SCALE_PROPERTY = '--bottom-message-scale';
+const FITTED_ATTRIBUTE = 'data-fitted';
+
+let fitRule: CSSStyleSheet | undefined;
+
+/** The rule that draws a shrunk message's text; the toolkit draws it anew at times, so not inline. */
+function adoptFitRule(): void {
+  if (fitRule || typeof document === 'undefined') return;
+  fitRule = new CSSStyleSheet();
+  fitRule.replaceSync(
+    `.${BOTTOM_MESSAGE_CLASS}[${FITTED_ATTRIBUTE}]::part(message) { font-size: calc(1em * var(${SCALE_PROPERTY})); }`,
+  );
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, fitRule];
+}
 
 /**
  * Shrinks the message's text in steps of 5 % while a line breaks inside a word (a long word in
  * large text on a narrow phone), so that every word shows and is read whole.
  */
 function fitWords(toast: HTMLElement): void {
-  const text = toast.shadowRoot?.querySelector<HTMLElement>('.toast-message');
-  if (!text) return;
-  for (let scale = 100; scale >= LEAST_MESSAGE_SCALE && breaksAWord(text); scale -= 5)
-    text.style.fontSize = `${scale - 5}%`;
+  const text = () => toast.shadowRoot?.querySelector('.toast-message');
+  let scale = Number.parseFloat(toast.style.getPropertyValue(SCALE_PROPERTY)) || 1;
+  for (let shown = text(); shown && scale > LEAST_MESSAGE_SCALE && breaksAWord(shown); shown = text()) {
+    scale = Math.round((scale - 0.05) * 100) / 100;
+    toast.style.setProperty(SCALE_PROPERTY, String(scale));
+    toast.setAttribute(FITTED_ATTRIBUTE, '');
+  }
 }
 
 /** Shows `message` until it has gone; false when it was skipped before it appeared. */
@@ -67,13 +86,15 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
   }
   applyLook(toast, message);
   // Fitted as soon as the toolkit shows it (it takes its hiding class away), before the frame
-  // that first draws it.
+  // that first draws it, and again when a font arrives: its own may load only for it.
+  const fit = () => fitWords(toast);
   const shown = new MutationObserver(() => {
     if (toast.classList.contains('overlay-hidden')) return;
     shown.disconnect();
-    fitWords(toast);
+    fit();
   });
   shown.observe(toast, { attributes: true, attributeFilter: ['class'] });
+  document.fonts?.addEventListener('loadingdone', fit);
   const presenting = toast.present();
   // Out of sight at once, also while it is still coming in; a toast dismissed then would never
   // go, so it is dismissed once it is in.
@@ -89,6 +110,7 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     await toast.onDidDismiss();
   } finally {
     shown.disconnect();
+    document.fonts?.removeEventListener('loadingdone', fit);
     release();
     closed?.removeEventListener('abort', takeAway);
   }
@@ -107,6 +129,7 @@ function until(time: number): Promise<void> {
  */
 export function createToastMessages(log: (line: string) => void, gapMs = MESSAGE_GAP_MS): BottomMessages {
   defineIonToast();
+  adoptFitRule();
   let queue: Promise<void> = Promise.resolve();
   // When the next message may come in: the last shown one's going, plus the gap.
   let clearAt = 0;
