@@ -87,14 +87,14 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
   applyLook(toast, message);
   // Fitted as soon as the toolkit shows it (it takes its hiding class away), before the frame
   // that first draws it, and again when a font arrives: its own may load only for it.
-  const fit = () => fitWords(toast);
+  const refit = () => fitWords(toast);
   const shown = new MutationObserver(() => {
     if (toast.classList.contains('overlay-hidden')) return;
     shown.disconnect();
-    fit();
+    refit();
   });
   shown.observe(toast, { attributes: true, attributeFilter: ['class'] });
-  document.fonts?.addEventListener('loadingdone', fit);
+  document.fonts?.addEventListener('loadingdone', refit);
   const presenting = toast.present();
   // Out of sight at once, also while it is still coming in; a toast dismissed then would never
   // go, so it is dismissed once it is in.
@@ -110,7 +110,7 @@ async function showOne(message: BottomMessage, closed: AbortSignal | undefined):
     await toast.onDidDismiss();
   } finally {
     shown.disconnect();
-    document.fonts?.removeEventListener('loadingdone', fit);
+    document.fonts?.removeEventListener('loadingdone', refit);
     release();
     closed?.removeEventListener('abort', takeAway);
   }
