@@ -10,6 +10,7 @@ import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../theme/geomet
 import type { TextStyle } from '../theme/text_style';
 import { AppButton, type AppButtonOptions } from './app_button';
 import { AppIconButton } from './app_icon_button';
+import { FIT_WRAP_ATTRIBUTE } from './fit_text';
 
 function options(textStyle: TextStyle): AppButtonOptions {
   return {
@@ -133,9 +134,9 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['shrinks a long label before cutting it', 16, 'ATIVAR CONFIGURAÇÕES', 160],
-    ['cuts a size-12 label at once', 12, 'ATIVAR CONFIGURAÇÕES AGORA MESMO', 100],
-  ])('%s, on one line', async (_name, size, text, width) => {
+    ['shrinks a long label to its least size first', 16, 'ATIVAR CONFIGURAÇÕES', 160],
+    ['gives a size-12 label more lines at once', 12, 'ATIVAR CONFIGURAÇÕES AGORA MESMO', 160],
+  ])('%s, then shows it whole on more lines, broken between words', async (_name, size, text, width) => {
     const style = fontStyle('Readex Pro', { color: 0xffffffff, fontSize: size, fontWeight: 500 });
     const screen = await render(
       <div style={{ width }}>
@@ -144,9 +145,19 @@ describe('AppButton', () => {
     );
     const label = screen.getByText(text).element() as HTMLElement;
     await expect.poll(() => Number.parseFloat(label.style.fontSize)).toBe(12);
-    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
-    expect(getComputedStyle(label).textOverflow).toBe('ellipsis');
-    expect(label.getBoundingClientRect().height).toBeLessThan(24);
+    await expect.poll(() => label.hasAttribute(FIT_WRAP_ATTRIBUTE)).toBe(true);
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+    expect(label.getBoundingClientRect().height).toBeGreaterThan(24);
+    // Each word on one line.
+    const words = label.textContent?.split(' ') ?? [];
+    let at = 0;
+    for (const word of words) {
+      const range = document.createRange();
+      range.setStart(label.firstChild as Text, at);
+      range.setEnd(label.firstChild as Text, at + word.length);
+      at += word.length + 1;
+      expect(new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size, word).toBe(1);
+    }
   });
 
   it('keeps the style size while the label fits, and shrinks by whole steps when its box narrows', async () => {
