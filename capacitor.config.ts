@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     // them. In SystemBars' naming DARK is the style for a dark background; DEFAULT would follow
     // the phone's night setting and draw dark icons in light mode.
     SystemBars: { style: 'DARK' },
+    // The back callback starts off, so that a back press before the page's code has run is the
+    // system's (on Android 12 and later it moves the app to the background) rather than lost.
+    App: { disableBackButtonHandler: true },
   },
   android: {
     allowMixedContent: false,

@@ -1,10 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
 import { NATIVE_UNIT_IDS } from './e2e/native/unit_ids';
 import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.mjs';
+import { systemPort } from './scripts/free_port.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 5174);
-const PRODUCTION_PORT = Number(process.env.E2E_PRODUCTION_PORT ?? 5175);
-const NATIVE_PORT = Number(process.env.E2E_NATIVE_PORT ?? 5177);
+/**
+ * A server's port: its setting when one is given, else a port that the system hands out as free,
+ * chosen once by the runner, which writes it into the setting. The workers (which load this file
+ * again) and the servers inherit it, so every process of a run agrees, and runs of several
+ * checkouts side by side never meet. Either way the server takes it strictly (below).
+ */
+async function port(setting: string): Promise<number> {
+  const given = process.env[setting];
+  if (given) return Number(given);
+  const chosen = await systemPort();
+  process.env[setting] = String(chosen);
+  return chosen;
+}
+
+const PORT = await port('E2E_PORT');
+const PRODUCTION_PORT = await port('E2E_PRODUCTION_PORT');
+const NATIVE_PORT = await port('E2E_NATIVE_PORT');
+// The update test's own two builds, served one after the other (e2e/production/web_app_update.e2e.ts).
+await port('E2E_UPDATE_PORT');
 // Their own folders, so that a build into dist/ running at the same time cannot change what is served.
 const PRODUCTION_DIR = 'dist-e2e';
 const NATIVE_DIR = 'dist-native';
@@ -138,7 +155,8 @@ export default defineConfig({
     },
   ],
   // Other Vite processes of this project may be running (on other ports, into other folders). A
-  // server already on a port is never taken for this checkout's: the run stops and says so.
+  // server already on a port that was set is never taken for this checkout's: the run stops and
+  // says so.
   webServer: [
     runs(SIMULATOR_PROJECT) && {
       // The simulator build, served as a user's `npm start` serves it.

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import { hexColor } from '../src/core/theme/color';
 import { PALETTE } from '../src/core/theme/palette';
 import { CONSENT_REFUSE } from '../src/platform/ads/sim_texts';
@@ -69,9 +70,51 @@ function unaccepted(violations: readonly Violation[]) {
   });
 }
 
-async function violationsOn(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * The page's violations but the accepted contrast. `inPageOnly` keeps all of axe in the page, where
+ * it otherwise finishes in a page of its own, which a test that moves the clock would move too.
+ */
+async function violationsOn(page: Page, { inPageOnly = false } = {}) {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   return unaccepted(violations);
+}
+
+/** How far the test moves a stopped page clock at a time, while the page works. */
+const CLOCK_STEP_MS = 10;
+
+/** Runs `work` while the test moves the page's stopped clock on, a step at a time, by `limitMs` at most. */
+async function whileClockMoves<T>(page: Page, limitMs: number, work: () => Promise<T>): Promise<T> {
+  let done = false;
+  const result = work().finally(() => {
+    done = true;
+  });
+  // Its failure is thrown below, once the clock has stopped.
+  result.catch(() => {});
+  for (let moved = 0; !done && moved + CLOCK_STEP_MS <= limitMs; moved += CLOCK_STEP_MS)
+    await page.clock.runFor(CLOCK_STEP_MS);
+  return result;
+}
+
+/**
+ * Keeps the next bottom message on the screen until the test ends: as it comes in, its time is set
+ * aside (the toolkit's own `duration`, which it reads once the message is in). The wait it gives
+ * ends when the message has come in, so that no audit samples it mid-animation.
+ */
+async function holdNextMessage(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const held = new Promise<void>((resolve) => {
+      document.addEventListener(
+        'ionToastWillPresent',
+        (event) => {
+          (event.target as HTMLIonToastElement).duration = 0;
+        },
+        { once: true },
+      );
+      document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
+    });
+    Object.assign(window, { messageHeld: held });
+  });
+  return () => page.evaluate(() => (window as unknown as { messageHeld: Promise<void> }).messageHeld);
 }
 
 test('only white on the palette’s two reds is let through', () => {
@@ -112,9 +155,11 @@ test.describe('accessibility (axe)', () => {
     await expect(splash(page)).toBeVisible();
     await page.clock.runFor(100);
     await bootSplashGone(page);
-    // axe waits on timers of its own; the splash's time is far from up.
-    await page.clock.resume();
-    expect(await violationsOn(page)).toEqual([]);
+    // axe waits on timers of its own: the test moves the page's clock on for them, short of the
+    // splash's end, however long axe takes.
+    expect(
+      await whileClockMoves(page, SPLASH_DURATION_MS - 1000, () => violationsOn(page, { inPageOnly: true })),
+    ).toEqual([]);
     await expect(splash(page)).toBeVisible();
   });
 
@@ -210,9 +255,11 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a message on screen ("CONFIGURAÇÕES ATIVADAS")',
     open: async (page) => {
-      // Nothing loaded: the activation shows its message at once.
+      // Nothing loaded: the activation shows its message at once. It stays while axe runs.
       await page.goto('/pgfuncoes?sim-ad-delay=600000');
+      const messageIn = await holdNextMessage(page);
       await activateWithoutAd(page);
+      await messageIn();
     },
   },
   {

@@ -11,23 +11,56 @@ import {
   adLayer,
   bannerPlaceholder,
   bottomMessages,
+  closeAd,
+  confirmation,
   consentForm,
+  pressStart,
   startButton,
   watchAds,
 } from './app';
 import { holdBatteryReading, openFunctions, STILL_PHONE } from './still_screens';
 import { emulateTextZoom } from './text_zoom';
 
-/** The buttons that the browser's accessibility tree offers, as TalkBack and Switch Access get them. */
-async function reachableButtons(page: Page): Promise<string[]> {
+/** The nodes of the browser's whole accessibility tree that it does not leave out. */
+async function fullTree(page: Page): Promise<{ role: string; name: string }[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
   };
   return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'button')
-    .map((node) => node.name?.value ?? '');
+    .filter((node) => !node.ignored)
+    .map((node) => ({ role: node.role?.value ?? '', name: node.name?.value ?? '' }));
 }
+
+/** The buttons that the browser's accessibility tree offers, as TalkBack and Switch Access get them. */
+async function reachableButtons(page: Page): Promise<string[]> {
+  return (await fullTree(page)).filter((node) => node.role === 'button').map((node) => node.name);
+}
+
+/** The generic boxes that carry a name (ARIA gives a generic none), which aria snapshots leave out. */
+async function namedGenerics(page: Page): Promise<string[]> {
+  return (await fullTree(page))
+    .filter((node) => node.role === 'generic' && node.name !== '')
+    .map((node) => `generic "${node.name}"`);
+}
+
+test('no generic box carries a name, on a first or a later visit, busy or not', async ({ page }) => {
+  const ads = watchAds(page);
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  expect(await namedGenerics(page)).toEqual([]);
+  await pressStart(page);
+  expect(await namedGenerics(page), 'first visit').toEqual([]);
+  await page.evaluate(() => window.simBack?.());
+  await expect(startButton(page)).toBeFocused();
+  await pressStart(page);
+  expect(await namedGenerics(page), 'second visit').toEqual([]);
+  await activateForAd(page, ads);
+  expect(await namedGenerics(page), 'busy').toEqual([]);
+  await closeAd(page);
+  await expect(confirmation(page)).toBeVisible();
+  expect(await namedGenerics(page), 'after an activation').toEqual([]);
+});
 
 test('the menu', async ({ page }) => {
   await page.goto(`/pgmenu?${STILL_PHONE}`);
@@ -60,6 +93,7 @@ test('the functions screen', async ({ page }) => {
       - region "CONFIGURAÇÕES DE SENSIBILIDADE":
         - heading "CONFIGURAÇÕES DE SENSIBILIDADE" [level=2]
         - group "Você usa DPI?":
+          - paragraph: Você usa DPI?
           - button "SIM"
           - button "NÃO"
         - switch "Toque Suave"
@@ -72,12 +106,15 @@ test('the functions screen', async ({ page }) => {
       - region "OTIMIZAR DISPOSITIVO":
         - heading "OTIMIZAR DISPOSITIVO" [level=2]
         - group "Seu Dispositivo Trava?":
+          - paragraph: Seu Dispositivo Trava?
           - button "SIM"
           - button "NÃO"
+        - paragraph: LIMPAR CACHE
         - button "LIMPAR CACHE"
       - region "GERADOR DE SENSIBILIDADES":
         - heading "GERADOR DE SENSIBILIDADES" [level=2]
         - group "Qual seu Nivel?":
+          - paragraph: Qual seu Nivel?
           - button "NOVATO"
           - button "PRO"
         - checkbox "DPI (NENHUMA)"
@@ -87,10 +124,14 @@ test('the functions screen', async ({ page }) => {
       - region "SENSIBILIDADE":
         - heading "SENSIBILIDADE" [level=2]
         - group "Sua sensibilidade é lenta?":
+          - paragraph: Sua sensibilidade é lenta?
           - button "SIM"
           - button "NÃO"
+        - paragraph: SENSIBILIDADE BAIXA
         - button "SENSIBILIDADE BAIXA"
+        - paragraph: SENSIBILIDADE MEDIA
         - button "SENSIBILIDADE MEDIA"
+        - paragraph: SENSIBILIDADE ALTA
         - button "SENSIBILIDADE ALTA"
       - region "INFORMAÇÕES DO DISPOSITIVO":
         - heading "INFORMAÇÕES DO DISPOSITIVO" [level=2]

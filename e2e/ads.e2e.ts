@@ -52,7 +52,7 @@ test('the functions screen shows the simulated banner, and the interstitial over
   await expect.poll(() => ads.requests.length, { timeout: 15_000 }).toBe(2);
 });
 
-test('a window resized in steps asks for the banner again once, at the width it settles at, the placeholder holding its place', async ({
+test('a window resized in steps asks for the banner again once, at the width it settles at, the box taking that width’s size first', async ({
   page,
 }) => {
   const requests = consoleLines(page, 'sim-ads: banner request');
@@ -60,7 +60,7 @@ test('a window resized in steps asks for the banner again once, at the width it 
   await page.goto('/pgfuncoes');
   const banner = page.getByText(TEST_AD_NAME, { exact: true });
   await expect(banner).toBeVisible();
-  const before = await page.locator('.ad-banner-view').boundingBox();
+  expect(await page.locator('.ad-banner-view').boundingBox()).toMatchObject({ width: 412, height: 64 });
 
   // The test moves time on, so that the steps come quicker than the width settles, however loaded the machine.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -69,12 +69,37 @@ test('a window resized in steps asks for the banner again once, at the width it 
   expect(requests).toHaveLength(1);
   await page.clock.runFor(1);
   await expect.poll(() => requests.length).toBe(2);
+  // 640 wide: the 320 × 50 shape is 100 high, held to 90.
   const placeholder = page.locator('.ad-banner-view--placeholder');
   await expect(placeholder).toBeVisible();
-  expect((await placeholder.boundingBox())?.height).toBe(before?.height);
+  expect(await placeholder.boundingBox()).toMatchObject({ width: 640, height: 90 });
 
   await page.clock.resume();
   await expect(banner).toBeVisible();
-  expect((await banner.boundingBox())?.width).toBe(640);
+  expect(await banner.boundingBox()).toMatchObject({ width: 640, height: 90 });
   expect(requests).toHaveLength(2);
+});
+
+test('a back during the functions screen’s opening transition asks for no banner', async ({ page }) => {
+  const requests = consoleLines(page, 'sim-ads: banner request');
+  // The back is pressed as the functions screen's page starts to come in, and each left page
+  // says when its leaving transition has ended.
+  await page.addInitScript(() => {
+    const functions = (event: Event) => (event.target as HTMLElement).querySelector('.pgfuncoes') !== null;
+    document.addEventListener('ionViewWillEnter', (event) => functions(event) && history.back(), true);
+    document.addEventListener(
+      'ionViewDidLeave',
+      (event) => {
+        if (functions(event)) document.body.setAttribute('data-left', '');
+      },
+      true,
+    );
+  });
+  await page.goto('/pgmenu');
+  await startButton(page).click();
+  await expect(page.locator('body[data-left]')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/pgmenu$/);
+  // The frame after which a banner would have been asked for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  expect(requests).toEqual([]);
 });

@@ -2,12 +2,13 @@
 // app's actions as a user takes them: each spelled out once, here.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { BANNER_PLACEHOLDER_TEXT } from '../src/core/ads/banner_texts';
+import { APP_NAME, PRIVACY_POLICY } from '../src/core/shared_texts';
 import { ACTIVATE_SETTINGS, MESSAGES } from '../src/pgfuncoes/pgfuncoes_texts';
-import { PRIVACY_OPTIONS, PRIVACY_POLICY, START } from '../src/pgmenu/pgmenu_texts';
+import { PRIVACY_OPTIONS, START } from '../src/pgmenu/pgmenu_texts';
 import { CLOSE_AD, CONSENT_FORM_NAME, TEST_AD_NAME } from '../src/platform/ads/sim_texts';
 
 export const splash = (page: Page) =>
-  page.getByRole('img', { name: 'Taviro' }).and(page.locator('.start-view'));
+  page.getByRole('img', { name: APP_NAME }).and(page.locator('.start-view'));
 export const startButton = (page: Page) => page.getByRole('button', { name: START });
 export const privacyOptions = (page: Page) => page.getByRole('button', { name: PRIVACY_OPTIONS });
 export const privacyPolicyLink = (page: Page) => page.getByRole('link', { name: PRIVACY_POLICY });
@@ -22,6 +23,8 @@ export const activationSpinner = (page: Page) =>
 export const confirmation = (page: Page) => page.getByText(MESSAGES.confirmation.text);
 /** The bottom messages' own elements, as a screen reader finds them. */
 export const bottomMessages = (page: Page) => page.locator('ion-toast');
+/** The banner's ad, once it is in. */
+export const bannerAd = (page: Page) => page.getByText(TEST_AD_NAME, { exact: true });
 /** The banner's box while its ad is not in. */
 export const bannerPlaceholder = (page: Page) => page.getByText(BANNER_PLACEHOLDER_TEXT.trim());
 export const adLayer = (page: Page) => page.getByRole('dialog', { name: TEST_AD_NAME });
@@ -129,4 +132,12 @@ export function stallLogo(page: Page) {
     (url) => url.pathname.endsWith('/PRO.png') && !url.searchParams.has('import'),
     () => {},
   );
+}
+
+/** Puts the keyboard's focus on `control` as a Tab from the control before it would. */
+export async function tabTo(page: Page, control: Locator) {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
 }

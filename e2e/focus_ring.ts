@@ -11,7 +11,9 @@ export interface FocusRing {
   /** The ring's colour and the opaque colour behind the control, as `rgb(…)`. */
   readonly color: string;
   readonly behind: string;
-  /** The ring's outer box, and the part of the screen in which it can be seen. */
+  /** The top edge of the bottom message on the screen, if one shows. */
+  readonly messageTop: number | null;
+  /** The ring's outer box, and the part of the screen in which it can be seen (above a message). */
   readonly ring: { left: number; top: number; right: number; bottom: number };
   readonly view: { left: number; top: number; right: number; bottom: number };
 }
@@ -45,6 +47,10 @@ export function focusRing(page: Page): Promise<FocusRing> {
     }
     const scroller = host.closest('ion-content')?.getBoundingClientRect();
     const view = scroller ?? { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const message = [...document.querySelectorAll('ion-toast')]
+      .map((toast) => toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect())
+      .find((box) => box !== undefined && box.height > 0 && box.top < innerHeight);
+    const messageTop = message?.top ?? null;
     return {
       name:
         focused.getAttribute('aria-label') ??
@@ -61,7 +67,13 @@ export function focusRing(page: Page): Promise<FocusRing> {
         right: box.right + reach,
         bottom: box.bottom + reach,
       },
-      view: { left: view.left, top: view.top, right: view.right, bottom: view.bottom },
+      messageTop,
+      view: {
+        left: view.left,
+        top: view.top,
+        right: view.right,
+        bottom: Math.min(view.bottom, messageTop ?? Number.POSITIVE_INFINITY),
+      },
     };
   });
 }

@@ -31,8 +31,8 @@ const SCREENS = {
 export type AuditedScreen = keyof typeof SCREENS;
 
 /**
- * Every fault of the shown `screen`, one line each; none is an empty list. A button label may
- * end with an ellipsis only once it has shrunk to its least size.
+ * Every fault of the shown `screen`, one line each; none is an empty list. No text ends with an
+ * ellipsis, and none breaks a line inside a word (a bottom message's included).
  */
 export function layoutFaults(page: Page, screen: AuditedScreen): Promise<string[]> {
   return page.evaluate(({ boxes, texts }) => {
@@ -82,14 +82,36 @@ export function layoutFaults(page: Page, screen: AuditedScreen): Promise<string[
       }
     }
 
+    // The words of `element` that a line break runs through: their letters lie on two lines.
+    const brokenWords = (element: Element) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const value = node.nodeValue ?? '';
+        for (const match of value.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+      return broken;
+    };
+    const messages = [...document.querySelectorAll('ion-toast')].flatMap((toast) => [
+      ...(toast.shadowRoot?.querySelectorAll('.toast-message') ?? []),
+    ]);
+    for (const message of messages)
+      for (const word of brokenWords(message))
+        faults.push(`${name(message)} breaks "${word}" inside the word`);
     for (const text of shown(texts) as HTMLElement[]) {
       if (text.scrollHeight > text.clientHeight + 1) faults.push(`${name(text)} is cut at the bottom`);
       const button = text.closest('ion-button');
       if (button && !inside(text.getBoundingClientRect(), button.getBoundingClientRect()))
         faults.push(`${name(text)} sticks out of its button`);
-      const ellipsis = text.scrollWidth > text.clientWidth + 1;
-      if (ellipsis && !(button && text.style.fontSize === '12px'))
+      if (text.scrollWidth > text.clientWidth + 1)
         faults.push(`${name(text)} is cut at ${text.style.fontSize || getComputedStyle(text).fontSize}`);
+      for (const word of brokenWords(text)) faults.push(`${name(text)} breaks "${word}" inside the word`);
     }
     return faults;
   }, SCREENS[screen]);

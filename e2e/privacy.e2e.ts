@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
+import { PRIVACY_POLICY } from '../src/core/shared_texts';
 import { policySections } from '../src/pgprivacidade/pgprivacidade_policy';
 import { PLACEHOLDERS } from '../src/pgprivacidade/pgprivacidade_texts';
 import { CONSENT_ACCEPT } from '../src/platform/ads/sim_texts';
@@ -14,6 +15,7 @@ import {
   privacyPolicyLink,
   startButton,
 } from './app';
+import { focusRing, ringFaults } from './focus_ring';
 
 const pressBack = (page: Page) => page.evaluate(() => window.simBack?.());
 
@@ -74,4 +76,53 @@ test('"/privacidade" opens the policy directly, and back from it goes to the sys
   await expect(page).toHaveTitle(PAGE_TITLES.privacy);
   await pressBack(page);
   await expect.poll(() => lines).toEqual([BACKGROUND_LINE]);
+});
+
+// A screen reader moves through the policy section by section; a keyboard scrolls it from a
+// focusable region that is named and shows its ring wherever the text is scrolled to.
+test('the policy reads section by section, and the keyboard scrolls it with its ring on screen', async ({
+  page,
+}) => {
+  await page.goto('/privacidade');
+  await expect(policyHeading(page)).toBeFocused();
+  const sections = policySections(PLACEHOLDERS);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(sections.length);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
+  };
+  const shown = nodes.filter((node) => !node.ignored);
+  const focusable = shown.filter((node) =>
+    node.properties?.some((property) => property.name === 'focusable' && property.value.value === true),
+  );
+  // Each heading and paragraph a node of its own, and every focusable node named.
+  expect(shown.filter((node) => node.role?.value === 'heading').length).toBe(sections.length + 1);
+  expect(shown.filter((node) => node.role?.value === 'paragraph').length).toBeGreaterThan(sections.length);
+  expect(focusable.map((node) => `${node.role?.value} "${node.name?.value ?? ''}"`)).not.toContainEqual(
+    expect.stringMatching(/ ""$/),
+  );
+
+  // The scroll area holds the heading: the Tab key reaches it once past the end of the page.
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    expect((await focusRing(page)).name).toBe(PRIVACY_POLICY);
+  }).toPass();
+  const region = await focusRing(page);
+  expect(ringFaults(region)).toEqual([]);
+  const scrolled = () =>
+    page.evaluate(() => {
+      let focused = document.activeElement as Element;
+      while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      return focused.scrollTop;
+    });
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await page.keyboard.press('End');
+  await expect.poll(async () => ringFaults(await focusRing(page))).toEqual([]);
 });

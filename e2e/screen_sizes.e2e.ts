@@ -4,7 +4,7 @@
 // looks as its reference image in screen_sizes.e2e.ts-snapshots/.
 import { expect, type Page, test } from '@playwright/test';
 import { ACTIVATE_SETTINGS } from '../src/pgfuncoes/pgfuncoes_texts';
-import { activateWithoutAd } from './app';
+import { activateWithoutAd, bottomMessages } from './app';
 import { type AuditedScreen, layoutFaults } from './layout_audit';
 import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
 import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
@@ -13,6 +13,33 @@ interface Case {
   readonly name: string;
   readonly viewport?: { width: number; height: number };
   readonly textZoom?: number;
+  /** WCAG's text spacing (1.4.12): the letter, word, line and paragraph spacing a user may set. */
+  readonly textSpacing?: boolean;
+  /** Measured only, with no reference image. */
+  readonly auditOnly?: boolean;
+}
+
+/** A small phone, the smallest screen the checks measure at the largest font size. */
+const SMALL_PHONE = { width: 320, height: 568 };
+
+/** WCAG 1.4.12's spacing, on every element from the page's first style on. */
+async function applyTextSpacing(page: Page) {
+  await page.addInitScript(() => {
+    const rule =
+      '*, *::before, *::after { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-block-end: 2em !important; }';
+    const install = () => {
+      const style = document.createElement('style');
+      style.textContent = rule;
+      document.documentElement.append(style);
+    };
+    if (document.documentElement) install();
+    else
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        observer.disconnect();
+        install();
+      }).observe(document, { childList: true });
+  });
 }
 
 const SIZES = [
@@ -27,26 +54,29 @@ const CASES: readonly Case[] = [
   ...SIZES,
   // At a Pixel 7's size.
   ...TEXT_ZOOMS.map((zoom) => ({ name: `text-${zoom}`, textZoom: zoom })),
+  { name: 'small-text-200', viewport: SMALL_PHONE, textZoom: 200, auditOnly: true },
+  { name: 'small-text-spacing', viewport: SMALL_PHONE, textSpacing: true, auditOnly: true },
 ];
 
 async function expectWhole(page: Page, screen: AuditedScreen) {
   expect(await layoutFaults(page, screen)).toEqual([]);
 }
 
-for (const { name, viewport, textZoom } of CASES) {
+for (const { name, viewport, textZoom, textSpacing, auditOnly } of CASES) {
   test.describe(name, () => {
     if (viewport) test.use({ viewport });
 
     test.beforeEach(async ({ page }) => {
       await holdBatteryReading(page);
       if (textZoom) await emulateTextZoom(page, textZoom);
+      if (textSpacing) await applyTextSpacing(page);
     });
 
     test('the menu', async ({ page }) => {
       await openMenu(page);
       if (textZoom) await expectTextZoom(page, textZoom);
       await expectWhole(page, 'menu');
-      await expect(page).toHaveScreenshot(`menu-${name}.png`);
+      if (!auditOnly) await expect(page).toHaveScreenshot(`menu-${name}.png`);
     });
 
     test('the functions screen, whole', async ({ page }) => {
@@ -54,15 +84,21 @@ for (const { name, viewport, textZoom } of CASES) {
       if (textZoom) await expectTextZoom(page, textZoom);
       await showWholeScreen(page);
       await expectWhole(page, 'functions');
-      await expect(page).toHaveScreenshot(`functions-${name}.png`);
+      if (!auditOnly) await expect(page).toHaveScreenshot(`functions-${name}.png`);
     });
 
     // The busy activation takes its label away; the label that comes back must fit again.
-    if (textZoom)
-      test('the functions screen after an activation', async ({ page }) => {
+    if (textZoom || textSpacing)
+      test('the functions screen after an activation, its message on screen', async ({ page }) => {
         await openFunctions(page);
-        await expectTextZoom(page, textZoom);
+        if (textZoom) await expectTextZoom(page, textZoom);
         await activateWithoutAd(page);
+        // The confirmation's words whole, while it shows.
+        const messageFaults = async () =>
+          (await bottomMessages(page).count()) === 0
+            ? ['no message']
+            : (await layoutFaults(page, 'functions')).filter((fault) => fault.includes('toast-message'));
+        expect(await messageFaults()).toEqual([]);
         await expect(page.getByText(ACTIVATE_SETTINGS, { exact: true })).toBeVisible();
         await showWholeScreen(page);
         await expect.poll(() => layoutFaults(page, 'functions')).toEqual([]);
@@ -70,7 +106,7 @@ for (const { name, viewport, textZoom } of CASES) {
   });
 }
 
-test.describe('the banner, asked for the portrait orientation at the screen’s width', () => {
+test.describe('the banner, across the window’s width', () => {
   for (const { name, viewport } of SIZES) {
     test(name, async ({ page }) => {
       await page.setViewportSize(viewport);

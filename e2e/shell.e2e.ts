@@ -12,6 +12,7 @@ import {
   consoleLines,
   freezeClock,
   pressStart,
+  privacyPolicyLink,
   splash,
   stallLogo,
   startButton,
@@ -132,7 +133,8 @@ test.describe('routes', () => {
   const encoded = [
     { location: '/%70gfuncoes', path: '/pgfuncoes', splashFirst: false, shown: activation },
     { location: '/pgm%65nu?sim-platform=ios', path: '/pgmenu', splashFirst: false, shown: startButton },
-    { location: '/pgm%45nu', path: '/pgmEnu', splashFirst: true, shown: startButton },
+    // "/pgmEnu" is no route's: it is written as "/".
+    { location: '/pgm%45nu', path: '/', splashFirst: true, shown: startButton },
   ];
   for (const { location, path, splashFirst, shown } of encoded) {
     test(`"${location}" is "${path}"`, async ({ page }) => {
@@ -148,7 +150,8 @@ test.describe('routes', () => {
     });
   }
 
-  // Mended, this path would read as an address on another host ("//pgmenu"), which no page may write.
+  // Mended, this path would read as an address on another host ("//pgmenu"), which no page may
+  // write: it matches no route, and is written as "/" on this host.
   test('an encoded path that begins with two slashes is mended in place and matches no route', async ({
     page,
     baseURL,
@@ -158,8 +161,41 @@ test.describe('routes', () => {
     await expect(splash(page)).toBeVisible();
     await page.clock.runFor(SPLASH_DURATION_MS + 100);
     await expect(startButton(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('//pgmenu');
+    expect(new URL(page.url())).toMatchObject({ host: new URL(baseURL ?? '').host, pathname: '/' });
   });
+
+  // Twenty round trips to each screen the menu opens: the titles, the focus and the page stack
+  // as at "/", with no page or menu added by any trip.
+  for (const path of ['/', '/nada']) {
+    test(`at "${path}" the menu's round trips leave the menu as it was`, async ({ page }) => {
+      await page.goto(path);
+      await expect(startButton(page)).toBeVisible({ timeout: SPLASH_DURATION_MS + 20_000 });
+      await expect(page).toHaveTitle(PAGE_TITLES.menu);
+      const stack = () =>
+        page.evaluate(() => [
+          document.querySelectorAll('.ion-page').length,
+          document.querySelectorAll('.pgmenu').length,
+        ]);
+      const trips = [
+        { opener: startButton, title: PAGE_TITLES.functions },
+        { opener: privacyPolicyLink, title: PAGE_TITLES.privacy },
+      ];
+      let first: number[] | undefined;
+      for (let trip = 0; trip < 20; trip++) {
+        for (const { opener, title } of trips) {
+          await opener(page).focus();
+          await page.keyboard.press('Enter');
+          await expect(page).toHaveTitle(title);
+          await page.keyboard.press('Escape');
+          await expect(opener(page)).toBeFocused();
+          await expect(page).toHaveTitle(PAGE_TITLES.menu);
+          await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        }
+        first ??= await stack();
+        expect(await stack(), `trip ${trip + 1}`).toEqual(first);
+      }
+    });
+  }
 
   test('an encoded address reached through the history shows its screen too', async ({ page }) => {
     await page.goto('/pgmenu');

@@ -21,22 +21,43 @@ export const TEXT_ZOOMS = [130, 200] as const;
  * style on; fails at once if this Chromium, or a context that is not mobile, does not apply it.
  */
 export async function emulateTextZoom(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((zoom) => {
-    const rule = `:root, *, ::before, ::after { -webkit-text-size-adjust: ${zoom}% !important; text-size-adjust: ${zoom}% !important; }`;
-    const install = () => {
+  await page.addInitScript(
+    ({ zoom, rule }) => {
+      const install = () => {
+        const style = document.createElement('style');
+        style.dataset.textZoom = String(zoom);
+        style.textContent = rule;
+        document.documentElement.append(style);
+      };
+      if (document.documentElement) install();
+      else
+        new MutationObserver((_, observer) => {
+          if (!document.documentElement) return;
+          observer.disconnect();
+          install();
+        }).observe(document, { childList: true });
+    },
+    { zoom: percent, rule: zoomRule(percent) },
+  );
+}
+
+/** The text zoom `percent` from now on: on the open page at once, and on every page it opens later. */
+export async function setTextZoom(page: Page, percent: number): Promise<void> {
+  await emulateTextZoom(page, percent);
+  await page.evaluate(
+    ({ zoom, rule }) => {
+      for (const old of document.querySelectorAll('style[data-text-zoom]')) old.remove();
       const style = document.createElement('style');
       style.dataset.textZoom = String(zoom);
       style.textContent = rule;
       document.documentElement.append(style);
-    };
-    if (document.documentElement) install();
-    else
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        observer.disconnect();
-        install();
-      }).observe(document, { childList: true });
-  }, percent);
+    },
+    { zoom: percent, rule: zoomRule(percent) },
+  );
+}
+
+function zoomRule(percent: number): string {
+  return `:root, *, ::before, ::after { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`;
 }
 
 /** Fails unless the open page shows a text of 10 px at the text zoom `percent`. */

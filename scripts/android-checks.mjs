@@ -21,6 +21,16 @@ const BACKUP_DOMAINS = [
   'device_sharedpref',
 ];
 const FILE_PROVIDER = 'androidx.core.content.FileProvider';
+// The changes the activity takes without a restart (a restart reloads the page: splash and consent
+// again): turns and window resizes, and the system's font size and bold text.
+const CONFIG_CHANGES = [
+  'orientation',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'fontScale',
+  'fontWeightAdjustment',
+];
 // Files that `cap sync` rewrites and git keeps: a change means the committed android/ is out of date.
 export const GENERATED = ['app/capacitor.build.gradle', 'capacitor.settings.gradle'];
 
@@ -154,7 +164,10 @@ function checkBackup(root, application, fail) {
   }
 }
 
-/** No cleartext, no backup, the AdMob app id from its placeholder, portrait. */
+/**
+ * No cleartext, no backup, the AdMob app id from its placeholder, predictive back, portrait, and
+ * the settings changes taken without a restart.
+ */
 export function checkManifest(root, fail) {
   const manifest = read(android(root, MANIFEST));
   if (manifest === undefined) return fail('android/app/src/main/AndroidManifest.xml is missing');
@@ -166,6 +179,11 @@ export function checkManifest(root, fail) {
     fail('AndroidManifest.xml: <application> lacks android:usesCleartextTraffic="false"');
   }
   checkBackup(root, application, fail);
+  // Targeting API 36, predictive back is on by default from Android 16 only; this turns it on
+  // from Android 13.
+  if (application.attrs['android:enableOnBackInvokedCallback'] !== 'true') {
+    fail('AndroidManifest.xml: <application> lacks android:enableOnBackInvokedCallback="true"');
+  }
 
   const inApplication = all.filter((t) => t.index > application.index && t.index < applicationEnd);
   const appId = inApplication.find(
@@ -185,6 +203,10 @@ export function checkManifest(root, fail) {
   if (main?.attrs['android:screenOrientation'] !== 'portrait') {
     fail('AndroidManifest.xml: .MainActivity is not android:screenOrientation="portrait"');
   }
+  const taken = new Set((main?.attrs['android:configChanges'] ?? '').split('|'));
+  const restarting = CONFIG_CHANGES.filter((change) => !taken.has(change));
+  if (restarting.length)
+    fail(`AndroidManifest.xml: .MainActivity restarts on ${restarting.join(', ')} (not in configChanges)`);
 }
 
 /** The app shares no file, so nothing may expose its storage through a FileProvider. */

@@ -438,6 +438,34 @@ const FAULTS: [string, string, (root: string) => void, string][] = [
     "is not Gradle's https download",
   ],
   [
+    'manifest',
+    'no predictive back before Android 16',
+    edit(
+      MANIFEST,
+      'android:enableOnBackInvokedCallback="true"',
+      'android:enableOnBackInvokedCallback="false"',
+    ),
+    'lacks android:enableOnBackInvokedCallback="true"',
+  ],
+  [
+    'manifest',
+    'a restart on a font size change',
+    edit(MANIFEST, '|fontScale|', '|'),
+    'restarts on fontScale',
+  ],
+  [
+    'java',
+    'a text zoom left at the old font size',
+    edit(ACTIVITY, /\.setTextZoom\([^;]*\);/, '.getTextZoom();'),
+    "does not set the web view's text zoom",
+  ],
+  [
+    'java',
+    'a text zoom set before the bridge has taken the change',
+    edit(ACTIVITY, /(super\.onConfigurationChanged\(newConfig\);)(\s*)(\/\/[\s\S]*?\}\n)/, '$3$2$1\n'),
+    "does not set the web view's text zoom",
+  ],
+  [
     'java',
     'a file that does not parse',
     edit(ACTIVITY, 'super.onCreate(savedInstanceState);', 'super.onCreate(savedInstanceState'),

@@ -1,6 +1,7 @@
 // The app's own Java code, checked without an Android SDK: every file parses, the totals plugin
 // answers to the name the web side registers, reads each figure where a failure is caught and
-// rejects when it has none, and MainActivity registers it before the bridge.
+// rejects when it has none, and MainActivity registers it before the bridge and gives the web view
+// the system's new font size when the activity stays through that change.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parse } from 'java-parser';
@@ -89,4 +90,28 @@ export function checkJava(root, fail) {
   const superCall = onCreate.search(/super\.onCreate\s*\(/);
   if (registered < 0 || superCall < 0 || registered > superCall)
     fail(`MainActivity.onCreate does not register ${PLUGIN_CLASS} before super.onCreate`);
+
+  checkTextZoom(activity ?? '', fail);
+}
+
+/**
+ * The activity is not restarted for a font size change (the manifest's configChanges), and the web
+ * view keeps the text zoom it took from the font scale when it was made: onConfigurationChanged,
+ * after BridgeActivity's, sets it from the new scale.
+ */
+function checkTextZoom(activity, fail) {
+  const method = activity.match(/void\s+onConfigurationChanged\s*\(\s*Configuration\s+(\w+)\s*\)/);
+  const body = method ? (methodBody(activity, 'onConfigurationChanged') ?? '') : '';
+  const superCall = body.search(/super\.onConfigurationChanged\s*\(/);
+  const zoom = method
+    ? body.search(
+        new RegExp(
+          `\\.setTextZoom\\s*\\(\\s*Math\\.round\\(\\s*${method[1]}\\.fontScale\\s*\\*\\s*100\\s*\\)\\s*\\)`,
+        ),
+      )
+    : -1;
+  if (superCall < 0 || zoom < superCall)
+    fail(
+      "MainActivity.onConfigurationChanged does not set the web view's text zoom from the new font scale after super",
+    );
 }

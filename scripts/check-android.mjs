@@ -81,5 +81,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, portrait, light bar icons over a dark theme-color, security settings, no backup, no file provider, release check run by Gradle and seeing this sync's test ads, version from package.json, unsigned release stopped, pinned ads SDK, verified Gradle download; Java sources parse, totals plugin registered and failure-safe)`,
+  `test:android: passed in ${seconds} s (web build synced into android/; app id meta-data, predictive back, portrait, activity kept through font size, bold text and resizing, light bar icons over a dark theme-color, security settings, no backup, no file provider, release check run by Gradle and seeing this sync's test ads, version from package.json, unsigned release stopped, pinned ads SDK, verified Gradle download; Java sources parse, totals plugin registered and failure-safe, text zoom from the new font scale)`,
 );

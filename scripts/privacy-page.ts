@@ -1,13 +1,11 @@
 // The privacy policy as a plain page of the web build (politica-de-privacidade.html), for the address that
 // the store's console asks for: the app's own text, no script, readable in any browser.
+
+import { APP_NAME, PRIVACY_POLICY } from '../src/core/shared_texts.ts';
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
 import { LAST_UPDATED, policySections } from '../src/pgprivacidade/pgprivacidade_policy.ts';
-import {
-  PRIVACY_POLICY,
-  policyPublisher,
-  splitAtPlaceholder,
-} from '../src/pgprivacidade/pgprivacidade_texts.ts';
+import { policyPublisher, splitAtPlaceholder } from '../src/pgprivacidade/pgprivacidade_texts.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -43,7 +41,7 @@ export function privacyPage(settings: { readonly [name: string]: unknown }): str
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(PRIVACY_POLICY)} · Taviro</title>
+<title>${escapeHtml(PRIVACY_POLICY)} · ${escapeHtml(APP_NAME)}</title>
 <style>
 body { margin: 0 auto; max-width: 40rem; padding: 1rem; font: 1rem/1.5 system-ui, sans-serif; color: ${hexColor(PALETTE.charcoal)}; background: ${hexColor(PALETTE.white)}; overflow-wrap: anywhere; }
 h1 { font-size: 1.5rem; margin: 0 0 .25rem; }

@@ -1,6 +1,7 @@
 // Takes the README's screenshots: starts the simulator dev server, shoots each screen, stops the server.
 import { join } from 'node:path';
-import { freePort, HOST, ROOT, scrolledShot, settle, shootScreens, startVite } from './shots.mjs';
+import { freePort, HOST } from './free_port.mjs';
+import { ROOT, scrolledShot, settle, shootScreens, startVite } from './shots.mjs';
 
 const PREFERRED_PORT = 5179;
 

@@ -3,14 +3,13 @@
 // images, on the simulator) and `npm run store:pack` (the store's, on the production build).
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
+import { HOST } from './free_port.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const HOST = '127.0.0.1';
 const SERVER_TIMEOUT_MS = 60_000;
 
 const waitForFonts = (page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -39,27 +38,6 @@ export async function scrollTo(page, fraction) {
 export async function settle(page) {
   await waitForFonts(page);
   await page.waitForTimeout(500);
-}
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
-}
-
-/** `preferred` when free, else one the system hands out. */
-export async function freePort(preferred) {
-  if (await portIsFree(preferred)) return preferred;
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Runs `command` with `args` (a server) in its own process group, so that stopping it stops its children. */

@@ -13,10 +13,11 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { appAdsTxt } from './app-ads.mjs';
+import { freePort, HOST } from './free_port.mjs';
 import { PRIVACY_PAGE_FILE } from './privacy-page-name.mjs';
 import { PUBLISHER_SETTINGS, settingsProblems } from './release-settings.mjs';
 import { replaceFolder } from './replace-folder.mjs';
-import { freePort, HOST, ROOT, scrolledShot, settle, shootScreens, startVite, VITE } from './shots.mjs';
+import { ROOT, scrolledShot, settle, shootScreens, startVite, VITE } from './shots.mjs';
 import {
   IMAGE_RULES,
   imageProblems,

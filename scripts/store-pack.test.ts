@@ -12,8 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { systemPort } from './free_port.mjs';
 import { replaceFolder } from './replace-folder.mjs';
-import { freePort, startVite, waitForServer } from './shots.mjs';
+import { startVite, waitForServer } from './shots.mjs';
 import { packSettingsProblems, previewBuild } from './store-pack.mjs';
 
 const dirs: string[] = [];
@@ -136,7 +137,8 @@ describe("the pack's preview", () => {
     const build = tempDir();
     writeFileSync(join(build, 'index.html'), '<!doctype html><title>pack</title>');
     // Another preview of the project, as a developer may have open: it holds Vite's lock and the port.
-    const port = await freePort(Number(process.env.STORE_PACK_PORT ?? 5180));
+    // Its setting, else one the system hands out: checkouts testing side by side never share it.
+    const port = process.env.STORE_PACK_PORT ? Number(process.env.STORE_PACK_PORT) : await systemPort();
     const other = startVite(['preview', '--outDir', build], port);
     const own = await waitForServer(`http://127.0.0.1:${port}/`, other).then(() => previewBuild(build, port));
     try {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_NAME } from '../src/core/shared_texts.ts';
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
 import { privacyPage } from './privacy-page.ts';
@@ -135,8 +136,8 @@ export function webAppPlugins(): PluginOption[] {
       // The glob below already takes the icons; listing them twice would precache them twice.
       includeManifestIcons: false,
       manifest: {
-        name: 'Taviro',
-        short_name: 'Taviro',
+        name: APP_NAME,
+        short_name: APP_NAME,
         description: 'Ajustes de sensibilidade de toque e mira para jogos de celular',
         lang: 'pt',
         start_url: '/',

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppStateNotifier } from './core/app_services';
 import { AppLocalizationsDelegate, SUPPORTED_LOCALES } from './core/internationalization';
+import { keepLocationCanonical } from './core/nav/canonical_location';
 import { type AppRouter, RouterView } from './core/nav/router';
 import { usePlatform } from './core/platform_context';
 import { useSplashTimer } from './core/splash/splash_timer';
@@ -12,7 +13,11 @@ export function MyApp() {
   const { console: diagnostics } = usePlatform();
   const appStateNotifier = useAppStateNotifier();
   const router = useRef<AppRouter | null>(null);
-  router.current ??= createRouter(appStateNotifier, diagnostics.log);
+  if (!router.current) {
+    router.current = createRouter(appStateNotifier, diagnostics.log);
+    // Before the router's view, below, reads the address.
+    keepLocationCanonical(router.current.routes.map((route) => route.path));
+  }
   useSplashTimer(appStateNotifier);
 
   return (

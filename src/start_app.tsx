@@ -3,7 +3,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppServicesProvider, createAppServices } from './core/app_services';
-import { keepLocationCanonical } from './core/nav/canonical_location';
 import { AppStateNotifier } from './core/splash/splash_phase';
 import { setupToolkit } from './core/toolkit_setup';
 import { MyApp } from './my_app';
@@ -14,8 +13,6 @@ const services = createAppServices(platform, AppStateNotifier.instance);
 setupToolkit(platform.os);
 // The consent information is asked for at once (during the splash); every ad request waits for it.
 platform.consent.start();
-// Before the router reads the address.
-keepLocationCanonical();
 
 const container = document.getElementById('root');
 if (container) {

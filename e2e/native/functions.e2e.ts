@@ -4,6 +4,7 @@ import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoe
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
 import { activation, confirmation, startButton } from '../app';
 import { activateForAd, expect, test } from './fixture';
+import { DEFAULT_PHONE, type NativeDouble } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
 const placeholder = (page: Page) => page.locator('.ad-banner-view--placeholder');
@@ -25,17 +26,18 @@ test('the banner is asked for once, with the options the plugin reads, and its b
       margin: 0,
     },
   ]);
-  expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 90 });
+  expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 64 });
   expect(native.bannerView).toEqual({
     adId: NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_BANNER_ID,
     width: 412,
-    height: 90,
+    height: 64,
     margin: 0,
     top: 0,
+    left: 0,
   });
 });
 
-test.describe('the top banner sits at the status bar’s bottom, and a rotation asks for it again at the new width', () => {
+test.describe('the top banner sits at the status bar’s bottom, and a rotation asks for it again for the new window, clear of a side cutout', () => {
   // A tall cutout in the status bar: it lies at the side in landscape.
   const bars = {
     portrait: { top: 52, right: 0, bottom: 24, left: 0 },
@@ -44,25 +46,31 @@ test.describe('the top banner sits at the status bar’s bottom, and a rotation 
   // API 34: SystemBars keeps the window's insets; from API 35 the plugin takes them for its banner.
   for (const api of [34, 36]) {
     test.describe(`on API ${api}`, () => {
-      test.use({ phone: { api, bars } });
-      test('with the placeholder holding the banner’s place meanwhile', async ({ page, native }) => {
+      test.use({ phone: { ...DEFAULT_PHONE, api, bars } });
+      test('with the placeholder taking the new window’s size meanwhile', async ({ page, native }) => {
         await page.goto('/pgfuncoes');
         await expect(bannerBox(page)).toBeVisible();
-        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 90 });
-        expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 90 });
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 52, width: 412, height: 64 });
+        expect(native.bannerView).toMatchObject({ top: 52, width: 412, height: 64 });
 
         native.hold('AdMob', 'removeBanner');
         await native.resize();
         await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
-        expect(await placeholder(page).boundingBox()).toMatchObject({ y: 24, height: 90 });
+        // 839 wide with the cutout at the left: the plugin's adaptive banner, drawn from the left
+        // edge, would lie under it; a fixed 468 × 60 (within 15% of 412) is centred clear of it.
+        expect(await placeholder(page).boundingBox()).toMatchObject({
+          x: 185,
+          y: 24,
+          width: 468,
+          height: 60,
+        });
         native.release('AdMob', 'removeBanner');
         await expect.poll(() => native.callsOf('AdMob', 'showBanner')).toHaveLength(2);
 
         await expect(bannerBox(page)).toBeVisible();
-        const width = page.viewportSize()?.width;
-        expect(width).toBeGreaterThan(412);
-        expect(native.bannerView).toMatchObject({ top: 24, width, height: 62 });
-        expect(await bannerBox(page).boundingBox()).toMatchObject({ y: 24, height: 62 });
+        expect(native.callsOf('AdMob', 'showBanner')[1]?.options).toMatchObject({ adSize: 'FULL_BANNER' });
+        expect(native.bannerView).toMatchObject({ top: 24, left: 185, width: 468, height: 60 });
+        expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 185, y: 24, width: 468, height: 60 });
       });
     });
   }
@@ -109,7 +117,7 @@ test('the shown banner’s later events reach the page: a refresh keeps its box,
   await expect
     .poll(() => consoleLines.filter((text) => text.startsWith('BannerAd')))
     .toEqual(['BannerAd loaded.', 'BannerAd loaded.', 'BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
-  expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 412, height: 90 });
+  expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 412, height: 64 });
   expect(native.callsOf('AdMob', 'showBanner')).toHaveLength(1);
 });
 
@@ -249,4 +257,63 @@ test('the banner, drawn over the web view, goes as the back action’s transitio
   await expect.poll(order).toContain('left');
   expect(await order()).toEqual(['removeBanner', 'left']);
   await expect.poll(() => native.bannerView).toBeNull();
+});
+
+test.describe('no banner is shown or left stuck for a screen already left', () => {
+  const showsAfter = (native: NativeDouble, mark: number) =>
+    native.calls.slice(mark).filter((call) => call.plugin === 'AdMob' && call.method === 'showBanner');
+
+  test('a banner asked for again after a rotation, queued behind the old one’s removal, is not shown after back', async ({
+    page,
+    native,
+  }) => {
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    native.hold('AdMob', 'removeBanner');
+    await native.resize();
+    await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+    // The new request waits in the queue for the old view to go.
+    await expect(placeholder(page)).toBeVisible();
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    const back = native.calls.length;
+    native.release('AdMob', 'removeBanner');
+    await expect.poll(() => native.bannerView).toBeNull();
+    await native.delivered();
+    expect(showsAfter(native, back)).toEqual([]);
+  });
+
+  test('a removal not seen within the wait leaves no stuck queue: the banner comes back on a later visit', async ({
+    page,
+    native,
+  }) => {
+    // The page's timers run on their own; the test moves them past the 2 s wait at once.
+    await page.clock.install();
+    await page.goto('/pgmenu');
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    native.hold('AdMob', 'removeBanner');
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    await expect.poll(() => native.callsOf('AdMob', 'removeBanner')).toHaveLength(1);
+    await page.clock.runFor(2000);
+
+    // The next visit finds the old view still up (a showBanner would only reload it, and never
+    // answer).
+    await startButton(page).click();
+    await expect(placeholder(page)).toBeVisible();
+    const bannerCalls = () =>
+      native.callsOf('AdMob', 'showBanner').length + native.callsOf('AdMob', 'removeBanner').length;
+    await expect.poll(bannerCalls).toBeGreaterThan(2);
+    await page.clock.runFor(2000);
+    await native.pressBack();
+    await expect(startButton(page)).toBeVisible();
+    native.release('AdMob', 'removeBanner');
+    await expect.poll(() => native.bannerView).toBeNull();
+
+    await startButton(page).click();
+    await expect(bannerBox(page)).toBeVisible();
+    expect(native.bannerView).not.toBeNull();
+  });
 });

@@ -2,7 +2,12 @@
 // method answers as its Java source does (the file is named beside each answer), with the keys
 // it resolves, the events it fires and the errors it rejects with. A test sets the answers and
 // reads the calls the page made, with their options.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config';
+import { anchoredAdaptiveBannerSize, FIXED_BANNER_SIZES } from '../../src/platform/ads/anchored_size';
+import { emulateTextZoom, setTextZoom } from '../text_zoom';
 import type { PluginHeader } from './plugin_headers';
 
 /** The consent platform's answer (AdConsentExecutor.java: the status names of ConsentInformation). */
@@ -66,12 +71,47 @@ export interface Insets {
 export interface Phone {
   /** Build.VERSION.SDK_INT. */
   readonly api: number;
+  /** The web view package's version name (WebViewCompat.getCurrentWebViewPackage). */
+  readonly webView: string;
   /** The system bars (and cutout) in each orientation. */
   readonly bars: { readonly portrait: Insets; readonly landscape: Insets };
 }
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
-export const DEFAULT_PHONE: Phone = { api: 36, bars: { portrait: NO_INSETS, landscape: NO_INSETS } };
+/** A web view from 140 on: SystemBars hands it the insets (SystemBars.java, WEBVIEW_VERSION_WITH_SAFE_AREA_FIX). */
+export const WEB_VIEW = '144.0.7559.132';
+/** A web view before 140: SystemBars lays it out inside the bars. */
+export const OLD_WEB_VIEW = '139.0.7258.158';
+export const DEFAULT_PHONE: Phone = {
+  api: 36,
+  webView: WEB_VIEW,
+  bars: { portrait: NO_INSETS, landscape: NO_INSETS },
+};
+/**
+ * The API levels where the app's Android differs: 24 the minimum, 30 the last to finish a root
+ * activity on back, 31 the first to move its task to the back, 34 the last whose banner margin
+ * the app sets alone, 35 the first where the ads plugin takes the insets, 36 the target.
+ */
+export const API_LEVELS = [24, 30, 31, 34, 35, 36] as const;
+/** Build.VERSION.RELEASE of those levels. */
+const RELEASES: Record<number, string> = { 24: '7.0', 30: '11', 31: '12', 34: '14', 35: '15', 36: '16' };
+
+/** AppPlugin.java, load: the back callback starts enabled unless disableBackButtonHandler is set. */
+const BACK_CALLBACK_AT_START = capacitorConfig.plugins?.App?.disableBackButtonHandler !== true;
+
+/** A settings change the user makes in the system's settings (Configuration's fields). */
+export type SettingsChange = { fontScale: number } | { boldText: boolean };
+const manifest = () =>
+  readFileSync(join(import.meta.dirname, '../../android/app/src/main/AndroidManifest.xml'), 'utf8');
+/** The activity's android:configChanges in the app's manifest. */
+function manifestConfigChanges(): Set<string> {
+  const activity = manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  return new Set(activity.match(/android:configChanges="([^"]*)"/)?.[1]?.split('|') ?? []);
+}
+
+/** Whether the manifest's <application> opts in to predictive back (android:enableOnBackInvokedCallback). */
+const predictiveBackOptIn = () =>
+  /<application\b[^>]*android:enableOnBackInvokedCallback="true"/.test(manifest());
 
 /** One call from the page: plugin, method and the options it passed. */
 export interface Call {
@@ -120,16 +160,31 @@ export class NativeDouble {
   readonly faults: string[] = [];
   /**
    * The app's task: on screen, moved to the back with its activity alive, or its activity
-   * finished (a launch then starts the app again from nothing).
+   * finished (a launch then starts the app again from nothing: splash and consent).
    */
   task: 'foreground' | 'background' | 'finished' = 'foreground';
+  /**
+   * What the system drew for the last back press that no enabled callback of the app took: the
+   * predictive back-to-home preview from Android 13 (API 33) in an app that opts in, the opt-in
+   * being the default from Android 16 for an app that targets it (API 36, as this one does; on 13
+   * and 14 the preview also needs the developer option); else none.
+   */
+  backAnimation: 'back-to-home' | 'none' | null = null;
   /** How many times the app's page was started: a launch after a finished activity loads it anew. */
   pageStarts = 0;
   /**
    * The banner's native view over the web view, while the plugin has one (BannerExecutor.mAdView),
-   * with where it is drawn: `top` from the screen's top edge, in dp.
+   * with where it is drawn: `top` from the screen's top edge (NaN for a bottom banner) and `left`
+   * from its left edge, in dp.
    */
-  bannerView: { adId: string; width: number; height: number; margin: number; top: number } | null = null;
+  bannerView: {
+    adId: string;
+    width: number;
+    height: number;
+    margin: number;
+    top: number;
+    left: number;
+  } | null = null;
   /** The app's cache directory (Directory.Cache) and its data directory, for the filesystem plugin. */
   readonly directories: Record<string, Entry[]> = {
     CACHE: [
@@ -150,9 +205,17 @@ export class NativeDouble {
   readonly #phone: Phone;
   #page: Page | null = null;
   #cdp: CDPSession | null = null;
+  // The whole screen, in dp, whatever the window's size (Display.getRealMetrics).
+  #screen = { width: 0, height: 0 };
   // Whose listener takes the window's insets on the decor view: SystemBars.java's, until a banner
   // shown on Android 15+ puts BannerExecutor.java's in its place for the activity's life.
   #insetsListener: 'SystemBars' | 'AdMob' = 'SystemBars';
+  // The window edge to edge, in dp, and the decor view's padding, which SystemBars.java sets on
+  // web views before 140 and which stays as last set once its listener is replaced.
+  #window = { width: 0, height: 0 };
+  #padding: Insets = NO_INSETS;
+  // The system's font scale (Configuration.fontScale), which the web view's text zoom starts at.
+  #fontScale = 1;
   #removingBanner = false;
   readonly #deliveries = new Set<Promise<void>>();
   readonly #listeners = new Map<string, { plugin: string; event: string }>();
@@ -167,8 +230,9 @@ export class NativeDouble {
   #showing: string | null = null;
   // AdMob.java, initialize: BannerExecutor.initialize finds the view group the banner goes in.
   #initialized = false;
-  // AppPlugin.java, load: the back callback, enabled unless the app turns it off.
-  #backCallbackEnabled = true;
+  // AppPlugin.java, load: the back callback, enabled unless the plugin's disableBackButtonHandler
+  // setting is on, until toggleBackButtonHandler changes it.
+  #backCallbackEnabled = BACK_CALLBACK_AT_START;
 
   constructor(headers: readonly PluginHeader[], phone: Phone = DEFAULT_PHONE) {
     this.#headers = headers;
@@ -178,13 +242,15 @@ export class NativeDouble {
   async attach(page: Page): Promise<void> {
     this.#page = page;
     this.#cdp = await page.context().newCDPSession(page);
-    await this.#windowInsets();
+    this.#screen = await page.evaluate(() => ({ width: screen.width, height: screen.height }));
+    this.#window = page.viewportSize() ?? this.#window;
+    await this.#dispatchInsets();
     page.on('load', () => {
-      this.pageStarts += 1;
+      if (page.url() !== 'about:blank') this.pageStarts += 1;
     });
-    // SystemBars.java, onPageCommitVisible: requestApplyInsets, so its listener writes the CSS.
+    // SystemBars.java, onPageCommitVisible: requestApplyInsets, so its listener runs again.
     page.on('domcontentloaded', () => {
-      if (this.#insetsListener === 'SystemBars') void this.#injectSafeAreaCss();
+      if (this.#insetsListener === 'SystemBars') void this.#dispatchInsets();
     });
   }
 
@@ -194,32 +260,66 @@ export class NativeDouble {
    * configChanges); the window's insets are dispatched to whichever listener the decor view has.
    */
   async resize(size?: { width: number; height: number }): Promise<void> {
-    const page = this.#page;
-    const current = page?.viewportSize();
-    if (!page || !current) throw new Error('no page');
-    await page.setViewportSize(size ?? { width: current.height, height: current.width });
-    await this.#windowInsets();
-    if (this.#insetsListener === 'SystemBars') await this.#injectSafeAreaCss();
-    else if (this.bannerView) this.bannerView.top = this.bannerView.margin + this.#insets().top;
+    if (!this.#page) throw new Error('no page');
+    const { width, height } = this.#window;
+    this.#window = size ?? { width: height, height: width };
+    await this.#dispatchInsets();
+    if (this.#insetsListener === 'AdMob' && this.bannerView && !Number.isNaN(this.bannerView.top))
+      this.bannerView.top = this.#padding.top + this.bannerView.margin + this.#insets().top;
   }
 
   /** The window's insets now, by its orientation. */
   #insets(): Insets {
-    const { width = 0, height = 0 } = this.#page?.viewportSize() ?? {};
+    const { width, height } = this.#window;
     return width > height ? this.#phone.bars.landscape : this.#phone.bars.portrait;
   }
 
-  // The insets the web view receives, which it gives to env(safe-area-inset-*).
-  async #windowInsets(): Promise<void> {
-    const { top, right, bottom, left } = this.#insets();
-    await this.#cdp?.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { top, topMax: top, right, rightMax: right, bottom, bottomMax: bottom, left, leftMax: left },
-    });
+  /** The web view's major version (SystemBars.java, getWebViewMajorVersion). */
+  get #webViewMajor(): number {
+    return Number.parseInt(this.#phone.webView.split('.')[0] ?? '', 10) || 0;
   }
 
-  // SystemBars.java, injectSafeAreaCSS (a web view of 140 or later, viewport-fit=cover).
-  async #injectSafeAreaCss(): Promise<void> {
+  // The window's insets, dispatched to the decor view's listener. SystemBars.java,
+  // initWindowInsetsListener: a web view of 140 or later (with viewport-fit=cover, which the page
+  // has) is drawn under the bars and gets the insets, which injectSafeAreaCSS also writes as
+  // --safe-area-inset-*; an older one sits inside the decor view's padding, gets the insets as 0
+  // and the variables 0. BannerExecutor.java's listener, from API 35, passes the insets on as they
+  // are and leaves the padding and the variables as SystemBars last set them.
+  async #dispatchInsets(): Promise<void> {
+    const page = this.#page;
+    if (!page) return;
     const insets = this.#insets();
+    const passThrough = this.#webViewMajor >= 140;
+    let written: Insets | null = null;
+    if (this.#insetsListener === 'SystemBars') {
+      this.#padding = passThrough ? NO_INSETS : insets;
+      written = passThrough ? insets : NO_INSETS;
+    }
+    // The web view is laid out inside the decor view's padding.
+    const { top, right, bottom, left } = this.#padding;
+    const size = { width: this.#window.width - left - right, height: this.#window.height - top - bottom };
+    const current = page.viewportSize();
+    if (current?.width !== size.width || current.height !== size.height) await page.setViewportSize(size);
+    // What the web view gives env(safe-area-inset-*): the insets a web view of 140 or later is
+    // handed, none before (https://issues.chromium.org/issues/40699457, named in SystemBars.java).
+    const env = passThrough ? insets : NO_INSETS;
+    await this.#cdp?.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: {
+        top: env.top,
+        topMax: env.top,
+        right: env.right,
+        rightMax: env.right,
+        bottom: env.bottom,
+        bottomMax: env.bottom,
+        left: env.left,
+        leftMax: env.left,
+      },
+    });
+    if (written) await this.#injectSafeAreaCss(written);
+  }
+
+  // SystemBars.java, injectSafeAreaCSS.
+  async #injectSafeAreaCss(insets: Insets): Promise<void> {
     await this.#page
       ?.evaluate((values) => {
         for (const [side, value] of Object.entries(values))
@@ -296,6 +396,16 @@ export class NativeDouble {
     return [...this.#preparedAds];
   }
 
+  /** Whether the App plugin's back callback is enabled, so that the app hears the back action. */
+  get backCallbackEnabled(): boolean {
+    return this.#backCallbackEnabled;
+  }
+
+  /** Where the web view starts in the window: the decor view's padding (SystemBars.java). */
+  get webViewOffset(): Insets {
+    return this.#padding;
+  }
+
   get interstitialShowing(): boolean {
     return this.#showing !== null;
   }
@@ -334,18 +444,30 @@ export class NativeDouble {
   }
 
   /**
-   * The system's back press. The OnBackPressedDispatcher gives it to the App plugin's callback
+   * The system's back press. It goes to the window in front: an interstitial's own activity
+   * (the ads SDK's, started by InterstitialAd.show in AdInterstitialExecutor.java) or the consent
+   * platform's form, a dialog over the activity (AdConsentExecutor.java), takes it before the app's
+   * activity can; what the SDK then does with it is in no source here, so it is left at that.
+   * In the app's activity the OnBackPressedDispatcher gives it to the App plugin's callback
    * while that is enabled (AppPlugin.java, handleOnBackPressed): with a listener, the
    * "backButton" event and the document's "backbutton"; without one the web view goes back if
    * its back list allows, else nothing happens. With the callback turned off the activity's own
-   * back runs: since Android 12 a task's root launcher activity is not finished but its task
-   * moves to the back, the activity alive and the page as it was.
+   * back runs (Activity.onBackPressed): up to Android 11 (API 30) it finishes the activity; from
+   * Android 12 (API 31) a task's root launcher activity is not finished but its task moves to the
+   * back, the activity alive and the page as it was.
    */
   async pressBack(): Promise<void> {
     const page = this.#page;
     if (!page || this.task !== 'foreground') throw new Error('the app is not on screen');
+    if (this.#showing !== null || this.#waiting.length > 0) return;
+    const { api } = this.#phone;
+    this.backAnimation =
+      !this.#backCallbackEnabled && api >= 33 && (api >= 36 || predictiveBackOptIn())
+        ? 'back-to-home'
+        : 'none';
     if (!this.#backCallbackEnabled) {
-      this.#toBackground();
+      if (api >= 31) this.#toBackground();
+      else await this.#finish();
       return;
     }
     // WebView.canGoBack: an entry before the current one in the web view's back list.
@@ -368,14 +490,8 @@ export class NativeDouble {
     const page = this.#page;
     if (!page || this.task === 'foreground') throw new Error('the app is already on screen');
     if (this.task === 'finished') {
-      // A new activity: a new bridge with new plugin objects.
       this.task = 'foreground';
-      this.#backCallbackEnabled = true;
-      this.#initialized = false;
-      this.#insetsListener = 'SystemBars';
-      this.bannerView = null;
-      this.#listeners.clear();
-      await page.goto('/');
+      await this.#newActivity();
       return;
     }
     this.task = 'foreground';
@@ -383,10 +499,56 @@ export class NativeDouble {
     this.#fire('App', 'resume', {});
   }
 
+  /**
+   * The user changes the system's font size or bold text (Android 12 on) while the app runs. A
+   * change the activity's android:configChanges lists reaches BridgeActivity.onConfigurationChanged
+   * (and MainActivity's, which gives the web view the new text zoom); any other recreates the
+   * activity (ActivityThread): BridgeActivity.onCreate makes a new bridge and loads the page anew.
+   */
+  async changeSettings(change: SettingsChange): Promise<void> {
+    const page = this.#page;
+    if (!page) throw new Error('no page');
+    if ('boldText' in change && this.#phone.api < 31)
+      throw new Error('bold text is a setting from Android 12 (API 31)');
+    const field = 'fontScale' in change ? 'fontScale' : 'fontWeightAdjustment';
+    if ('fontScale' in change) this.#fontScale = change.fontScale;
+    const percent = Math.round(this.#fontScale * 100);
+    if (manifestConfigChanges().has(field)) {
+      // MainActivity.java, onConfigurationChanged: setTextZoom(Math.round(fontScale * 100)).
+      if (field === 'fontScale') await setTextZoom(page, percent);
+      return;
+    }
+    // The new web view starts at 100 × the new font scale.
+    await emulateTextZoom(page, percent);
+    await this.#newActivity();
+  }
+
+  // A new activity (BridgeActivity.onCreate): a new bridge with new plugin objects, the page
+  // loaded from its start.
+  async #newActivity(): Promise<void> {
+    this.#backCallbackEnabled = BACK_CALLBACK_AT_START;
+    this.#initialized = false;
+    this.#insetsListener = 'SystemBars';
+    this.bannerView = null;
+    this.#showing = null;
+    this.#waiting.length = 0;
+    this.#listeners.clear();
+    await this.#page?.goto('/');
+  }
+
   #toBackground(): void {
     this.task = 'background';
     this.#fire('App', 'appStateChange', { isActive: false });
     this.#fire('App', 'pause', {});
+  }
+
+  // Activity.finish: paused, stopped (BridgeActivity.onStop: appStateChange), then destroyed
+  // with its web view and the page in it.
+  async #finish(): Promise<void> {
+    this.#toBackground();
+    this.task = 'finished';
+    await this.delivered();
+    await this.#page?.goto('about:blank');
   }
 
   /** The entry names under `path` in a directory, or null when there is no such folder. */
@@ -442,11 +604,27 @@ export class NativeDouble {
     return { status, canRequestAds, privacyOptionsRequirementStatus };
   }
 
-  // BannerExecutor.java: getCurrentOrientationAnchoredAdaptiveBannerAdSize for the screen's
-  // width now; Google's anchored adaptive height for the screen's height in this orientation.
-  #bannerSize() {
-    const { width = 0, height = 0 } = this.#page?.viewportSize() ?? {};
-    return { width, height: Math.max(50, Math.min(90, Math.round(height * 0.15))) };
+  /**
+   * BannerExecutor.java, showBanner: the banner's size and its left edge. ADAPTIVE_BANNER (also any
+   * name BannerAdSizeEnum does not have: AdOptions.adSizeStringToAdSizeEnum) is
+   * getCurrentOrientationAnchoredAdaptiveBannerAdSize at the window's width (displayMetrics'
+   * widthPixels / density), drawn from the window's left edge; a fixed size (BannerAdSizeEnum.kt)
+   * is centred, `(widthPixels - adWidth) / 2`. The adaptive height is Google's, as its AdSize
+   * reference describes it: about the shape of the 320 × 50 banner at that width, never over 15%
+   * of the screen's height in the current orientation (the screen's, not the window's: they
+   * differ in split screen) nor 90, never under 50. The SDK's own figures are not published; the
+   * app's rule (anchored_size.ts) is that description.
+   */
+  #bannerBox(adSize: unknown) {
+    const { width, height } = this.#window;
+    const fixed = FIXED_BANNER_SIZES.find((size) => size.name === adSize);
+    if (fixed)
+      return { width: fixed.width, height: fixed.height, left: Math.trunc((width - fixed.width) / 2) };
+    const { width: sw, height: sh } = this.#screen;
+    const screenHeight = width > height ? Math.min(sw, sh) : Math.max(sw, sh);
+    const size = anchoredAdaptiveBannerSize(width, screenHeight);
+    if (!size) throw new Error(`no adaptive banner at a window ${width} wide`);
+    return { ...size, left: 0 };
   }
 
   readonly #handlers: Record<string, (message: Message, options: Record<string, unknown>) => void> = {
@@ -458,7 +636,7 @@ export class NativeDouble {
     // AppPlugin.java, exitApp: the activity is finished.
     'App.exitApp': (m) => {
       this.#resolve(m);
-      this.task = 'finished';
+      void this.#finish();
     },
     // AppPlugin.java, minimizeApp: moveTaskToBack(true).
     'App.minimizeApp': (m) => {
@@ -561,14 +739,20 @@ export class NativeDouble {
         else this.failBannerRefresh(this.answers.bannerLoad);
         return;
       }
-      const size = this.#bannerSize();
+      const box = this.#bannerBox(o.adSize);
       const adId = this.#adId(o, BANNER_TEST_ID);
-      const margin = Number(o.margin ?? 0);
-      // From Android 15 the plugin's own insets listener adds the status bar to a top banner's margin.
-      const ownInsets = this.#phone.api >= 35;
-      if (ownInsets) this.#insetsListener = 'AdMob';
-      const top = o.position === 'TOP_CENTER' ? margin + (ownInsets ? this.#insets().top : 0) : Number.NaN;
-      this.bannerView = { adId, ...size, margin, top };
+      // AdOptions.java: call.getInt("margin", 0), which is 0 for anything but an int in the JSON
+      // (PluginCall.getInt: a fraction is a Double there).
+      const margin =
+        Number.isInteger(o.margin) && Math.abs(o.margin as number) <= 2 ** 31 - 1 ? (o.margin as number) : 0;
+      // From Android 15 the plugin sets its own insets listener on the decor view. It adds the
+      // status bar to a top banner's margin only when the window's insets next arrive, not here.
+      if (this.#phone.api >= 35) this.#insetsListener = 'AdMob';
+      // The banner's layout goes in the web view's parent (BannerExecutor.initialize: the content
+      // view's first child), inside the decor view's padding. call.getString("position",
+      // "BOTTOM_CENTER"): only TOP_CENTER (and CENTER) is not at the bottom.
+      const top = o.position === 'TOP_CENTER' ? this.#padding.top + margin : Number.NaN;
+      this.bannerView = { adId, ...box, left: this.#padding.left + box.left, margin, top };
       this.#resolve(m);
       const load = this.answers.bannerLoad;
       if (load === 'ok') this.#bannerLoaded();
@@ -592,13 +776,13 @@ export class NativeDouble {
         memUsed: 52_428_800,
         model: this.answers.model,
         operatingSystem: 'android',
-        osVersion: String(this.#phone.api - 20),
+        osVersion: RELEASES[this.#phone.api] ?? String(this.#phone.api),
         androidSDKVersion: this.#phone.api,
         platform: 'android',
         manufacturer: 'samsung',
         isVirtual: false,
         name: 'Galaxy A55',
-        webViewVersion: '136.0.7103.125',
+        webViewVersion: this.#phone.webView,
       }),
     // Device.java, getBatteryLevel: level / (float) scale, -1 / -1 without the intent; the float
     // goes into the answer as a double.

@@ -186,28 +186,59 @@ test('a choice changed while the interstitial is still loading: the next ad is t
   expect(native.interstitialLimited).toBe(true);
 });
 
-test('back returns from the functions screen; on the menu the system sends the app to the background, and a launch finds the menu as it was', async ({
-  page,
-  native,
-}) => {
-  const backCallback = () =>
-    native.callsOf('App', 'toggleBackButtonHandler').map((call) => call.options.enabled);
-  await page.goto('/pgmenu');
-  // On the bottom page the plugin's callback is off: the system's back, with its animation.
-  await expect.poll(backCallback).toEqual([false]);
-  await pressStart(page);
-  await expect.poll(backCallback).toEqual([false, true]);
-  await native.pressBack();
-  await expect(page).toHaveURL(/\/pgmenu$/);
-  await expect(startButton(page)).toBeVisible();
-  await expect.poll(backCallback).toEqual([false, true, false]);
+test.describe('an interstitial load queued behind a slow one', () => {
+  /** The user changes the choice in the privacy options while the first load is held. */
+  async function changeChoice(page: Page, native: NativeDouble, choice: 'consent' | 'do-not-consent') {
+    const forms = native.callsOf('AdMob', 'showPrivacyOptionsForm').length;
+    await privacyOptions(page).click();
+    await expect.poll(() => native.callsOf('AdMob', 'showPrivacyOptionsForm')).toHaveLength(forms + 1);
+    await expect.poll(() => native.formShown('privacy')).toBe(true);
+    native.answerForm(choice);
+    await expect.poll(() => native.formShown('privacy')).toBe(false);
+    await native.delivered();
+  }
 
-  await native.pressBack();
-  expect(native.task).toBe('background');
-  await native.launch();
-  await expect(startButton(page)).toBeVisible();
-  await expect(splash(page)).toHaveCount(0);
-  expect(native.pageStarts).toBe(1);
-  expect(native.callsOf('AdMob', 'requestConsentInfo')).toHaveLength(1);
-  expect(native.callsOf('App', 'exitApp')).toEqual([]);
+  test('goes out only for the answer in force: five changes of choice ask for one ad more', async ({
+    page,
+    native,
+  }) => {
+    native.hold('AdMob', 'prepareInterstitial');
+    await openPrivacyOptionsAfterConsent(page, native);
+    native.leaveForm();
+    for (const choice of [
+      'do-not-consent',
+      'consent',
+      'do-not-consent',
+      'consent',
+      'do-not-consent',
+    ] as const)
+      await changeChoice(page, native, choice);
+    native.release('AdMob', 'prepareInterstitial');
+    await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+    await native.delivered();
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
+
+    await startButton(page).click();
+    await activation(page).click();
+    await expect.poll(() => native.interstitialShowing).toBe(true);
+    expect(native.interstitialLimited).toBe(true);
+  });
+
+  test('never goes out once ads may no longer be requested', async ({ page, native }) => {
+    native.hold('AdMob', 'prepareInterstitial');
+    await openPrivacyOptionsAfterConsent(page, native);
+    native.leaveForm();
+    await changeChoice(page, native, 'do-not-consent');
+    // Asked again with no form to be had: ads may no longer be requested.
+    await privacyOptions(page).click();
+    await expect.poll(() => native.formShown('privacy')).toBe(true);
+    const forms = native.callsOf('AdMob', 'showConsentForm').length;
+    native.answers.consent = { ...FORM_REQUIRED, isConsentFormAvailable: false };
+    native.leaveForm();
+    await expect.poll(() => native.callsOf('AdMob', 'showConsentForm')).toHaveLength(forms + 1);
+    await native.delivered();
+    native.release('AdMob', 'prepareInterstitial');
+    await native.delivered();
+    expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
+  });
 });

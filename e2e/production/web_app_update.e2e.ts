@@ -6,7 +6,8 @@ import { pressStart, waitForControllingWorker } from './web_app';
 
 // Two builds of the app served one after the other from the same origin, as a deployment does.
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const PORT = Number(process.env.E2E_UPDATE_PORT ?? 5176);
+// Its setting, or the free port that playwright.config.ts chose for the run.
+const PORT = Number(process.env.E2E_UPDATE_PORT);
 const GREETING = WELCOME;
 const NEW_GREETING = `${WELCOME} (nova versão)`;
 
@@ -19,7 +20,11 @@ function newGreeting(): Plugin {
   return {
     name: 'e2e:new-greeting',
     transform(code, id) {
-      if (id.endsWith('/src/pgmenu/pgmenu_texts.ts')) return code.replace(GREETING, NEW_GREETING);
+      if (!id.endsWith('/src/pgmenu/pgmenu_texts.ts')) return;
+      const changed = code.replace(/(export const WELCOME = )[^\n]+/, `$1${JSON.stringify(NEW_GREETING)};`);
+      // A second build the same as the first would leave the worker nothing to find.
+      if (changed === code) throw new Error('the greeting was not found in pgmenu_texts.ts');
+      return changed;
     },
   };
 }

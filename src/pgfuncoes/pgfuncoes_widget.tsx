@@ -12,6 +12,7 @@ import { AdBannerView } from '../core/ads/banner_view';
 import { AppButton } from '../core/buttons/app_button';
 import { AppIconButton } from '../core/buttons/app_icon_button';
 import { ScreenContent } from '../core/nav/screen_content';
+import { APP_NAME } from '../core/shared_texts';
 import type { Glyph, IconData } from '../core/theme/icon';
 import { Icon } from '../core/theme/icon';
 import { PALETTE } from '../core/theme/palette';
@@ -73,11 +74,11 @@ const QuestionRow = memo(function QuestionRow({
   onPressed: () => void;
 }) {
   const questionId = useId();
-  // A screen reader hears the question once, as the name of the answers' group.
+  // The question names the answers' group, and is the text a finger on it finds.
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset lays its box out by rules of its own (its least width among them)
     <div className="pgfuncoes__row pgfuncoes__row--question" role="group" aria-labelledby={questionId}>
-      <p id={questionId} className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question" aria-hidden="true">
+      <p id={questionId} className="pgfuncoes__text pgfuncoes__grow pgfuncoes__question">
         {question}
       </p>
       <div className="pgfuncoes__answers">
@@ -99,11 +100,14 @@ const QuestionRow = memo(function QuestionRow({
 function ControlRow({
   glyph,
   label,
+  labelId,
   kind,
   children,
 }: {
   glyph: Glyph;
   label: string;
+  /** Where the control is named by the row's label rather than carrying it. */
+  labelId?: string;
   kind: 'switch' | 'check' | 'play';
   children: ReactNode;
 }) {
@@ -120,8 +124,14 @@ function ControlRow({
       }}
     >
       <Icon icon={{ glyph, size: 20, color: ICON_COLOR }} />
-      {/* The control carries the label as its name: a screen reader hears it once, on the control. */}
-      <p className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label" aria-hidden="true">
+      {/* A switch or check box carries the label as its name: a screen reader hears it once, on
+          the control, and a finger on the label finds the control (its target spans the row, see
+          the CSS). A play button, whose target cannot, is named by the label it shows. */}
+      <p
+        id={labelId}
+        className="pgfuncoes__text pgfuncoes__grow pgfuncoes__label"
+        aria-hidden={labelId === undefined ? 'true' : undefined}
+      >
         {label}
       </p>
       <div className="pgfuncoes__control">{children}</div>
@@ -184,9 +194,11 @@ const PlayRow = memo(function PlayRow({
   control: PlayControl;
   onPressed: () => unknown;
 }) {
+  const labelId = useId();
   return (
-    <ControlRow glyph={GLYPHS[control.icon]} label={control.label} kind="play">
+    <ControlRow glyph={GLYPHS[control.icon]} label={control.label} labelId={labelId} kind="play">
       <AppIconButton
+        labelledBy={labelId}
         icon={PLAY_ICON}
         fillColor={PALETTE.transparent}
         borderColor={PALETTE.transparent}
@@ -230,7 +242,7 @@ export function PgfuncoesWidget() {
       <header className="pgfuncoes__top">
         <AdBannerView edge="top" />
         <div className="pgfuncoes__logo-strip">
-          <img className="pgfuncoes__logo" src={logoUrl} alt="Taviro" width={40} height={40} />
+          <img className="pgfuncoes__logo" src={logoUrl} alt={APP_NAME} width={40} height={40} />
         </div>
         <div className="pgfuncoes__rule" />
       </header>

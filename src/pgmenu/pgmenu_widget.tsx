@@ -9,9 +9,10 @@ import { usePressAction } from '../core/buttons/press_action';
 import { useNavigator } from '../core/nav/router';
 import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
+import { APP_NAME, PRIVACY_POLICY } from '../core/shared_texts';
 import { START_BUTTON } from './pgmenu_looks';
 import { PgmenuModel } from './pgmenu_model';
-import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, PRIVACY_POLICY, START, WELCOME } from './pgmenu_texts';
+import { INSTRUCTION, MENU_HEADING, PRIVACY_OPTIONS, START, WELCOME } from './pgmenu_texts';
 import './pgmenu.css';
 
 const SETTINGS_ICON = { glyph: SettingsIcon, size: 15 };
@@ -72,7 +73,7 @@ export function PgmenuWidget() {
     <ScreenContent heading={MENU_HEADING} className="pgmenu">
       {/* A plain box: the content is already the page's main landmark. */}
       <div className="pgmenu__column">
-        <img className="pgmenu__logo" src={logoUrl} alt="Taviro" width={190} height={187} />
+        <img className="pgmenu__logo" src={logoUrl} alt={APP_NAME} width={190} height={187} />
         <WelcomeCard text={WELCOME} />
         <WelcomeCard text={INSTRUCTION} />
         <div className="pgmenu__start">

@@ -47,9 +47,8 @@ function Section({ section }: { section: PolicySection }) {
 /** The policy's text under the screen's heading. */
 export default function PolicyText() {
   return (
-    // A scrolling region with nothing else to focus: focusable, so that a keyboard can scroll it.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: the accessible pattern for a scrollable region
-    <article className="pgprivacidade__column pgprivacidade__body" tabIndex={0}>
+    // Read section by section: the keyboard scrolls it from the screen's scroll area.
+    <article className="pgprivacidade__column pgprivacidade__body">
       <p className="pgprivacidade__updated">{LAST_UPDATED}</p>
       {policySections(PUBLISHER).map((section) => (
         <Section key={section.heading} section={section} />

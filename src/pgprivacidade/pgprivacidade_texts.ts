@@ -1,9 +1,7 @@
-// The privacy policy's own texts (the policy itself is in pgprivacidade_policy.ts): plain values that
-// the screen, the web build's plain page and every test take from here. It imports nothing, so that
-// the build and the end-to-end tests can load it too.
-
-/** The menu's link to the policy, and the policy's own title. */
-export const PRIVACY_POLICY = 'Política de privacidade';
+// The privacy policy's own texts (the policy itself is in pgprivacidade_policy.ts; its title, which
+// the menu shows too, is in core/shared_texts.ts): plain values that the screen, the web build's
+// plain page and every test take from here. It imports nothing, so that the build and the
+// end-to-end tests can load it too.
 
 /** Who the policy names: the publisher's own facts, each a build setting. */
 export interface PolicyPublisher {

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { ScreenContent } from '../core/nav/screen_content';
 import { usePageModel } from '../core/page_model';
+import { PRIVACY_POLICY } from '../core/shared_texts';
 import './pgprivacidade_looks';
 import { PgprivacidadeModel } from './pgprivacidade_model';
-import { PRIVACY_POLICY } from './pgprivacidade_texts';
 import './pgprivacidade.css';
 
 // Bundled and precached like the rest, so it reads offline.
@@ -21,6 +21,7 @@ export function PgprivacidadeWidget() {
       heading={PRIVACY_POLICY}
       headingClassName="pgprivacidade__column pgprivacidade__title"
       className="pgprivacidade"
+      scrollLabel={PRIVACY_POLICY}
     >
       <Suspense>
         <PolicyText />

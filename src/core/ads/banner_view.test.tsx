@@ -2,7 +2,15 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createAdError } from '../../platform/ads/ad_error';
-import type { AdSize, AdsSdk, BannerAd, BannerAdListener, BannerSlot } from '../../platform/ads/definitions';
+import type {
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerBox,
+  BannerFrame,
+  BannerSlot,
+} from '../../platform/ads/definitions';
 import type { PlatformKind } from '../../platform/os/definitions';
 import { simulatedPlatform } from '../../test/platform_services';
 import { UNTIL_STATE } from '../../test/waits';
@@ -48,14 +56,15 @@ async function settleAfter(step: () => void) {
 
 /** An SDK whose size answer and load call return only when the test says so. */
 function fakeAds(platform: PlatformKind = 'android') {
-  const size = deferred<AdSize | null>();
+  const size = deferred<BannerBox | null>();
   const loadReturn = deferred<void>();
   const banners: FakeBanner[] = [];
   const consentListeners = new Set<(canRequestAds: boolean) => void>();
   const ads = {
     platform,
     loadInterstitial: vi.fn(async () => {}),
-    getAnchoredAdaptiveBannerSize: vi.fn((_orientation: string, _width: number) => size.promise),
+    bannerAtAnyWidth: true,
+    getAnchoredAdaptiveBannerSize: vi.fn((_frame: BannerFrame) => size.promise),
     createBanner: vi.fn((adUnitId: string, adSize: AdSize, listener: BannerAdListener, _slot?: Slot) => {
       const banner: FakeBanner = {
         adUnitId,
@@ -102,7 +111,7 @@ function fakeAds(platform: PlatformKind = 'android') {
     banners,
     banner,
     view,
-    answerSize: (answer: AdSize | null) => settleAfter(() => size.resolve(answer)),
+    answerSize: (answer: BannerBox | null) => settleAfter(() => size.resolve(answer)),
     failSize: (reason: unknown) => settleAfter(() => size.reject(reason)),
     returnLoad: () => settleAfter(() => loadReturn.resolve()),
     failLoad: (reason: unknown) => settleAfter(() => loadReturn.reject(reason)),
@@ -116,7 +125,9 @@ function fakeAds(platform: PlatformKind = 'android') {
 
 type Slot = () => BannerSlot | null;
 
-const SIZE = { width: 412, height: 61 };
+// The rule's size at the test window's width: the box keeps it from the first frame.
+const SIZE: AdSize = { width: 412, height: 64 };
+const BOX: BannerBox = { ...SIZE, left: 0 };
 const placeholder = () => document.querySelector('.ad-banner-view__text');
 
 async function renderBanner(fake: ReturnType<typeof fakeAds>) {
@@ -128,27 +139,28 @@ async function renderBanner(fake: ReturnType<typeof fakeAds>) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('AdBannerView', () => {
-  it('draws its first frame with the placeholder and asks for one size only after it', async () => {
+  it('draws its first frame with the placeholder in a box of the banner’s size, and asks for one size only after it, for the window in whole pixels', async () => {
+    const viewport = window.visualViewport as VisualViewport;
+    vi.spyOn(viewport, 'width', 'get').mockReturnValue(392.7);
     const fake = fakeAds();
     const screen = await render(fake.view(<AdBannerView edge="top" androidBannerUnitId="unit-b" />));
     expect(fake.ads.getAnchoredAdaptiveBannerSize).not.toHaveBeenCalled();
 
     expect(placeholder()?.textContent).toBe(BANNER_PLACEHOLDER_TEXT);
+    // 392 wide: the 320 × 50 shape is 61 high.
+    const box = document.querySelector('.ad-banner-view') as HTMLElement;
+    expect(box.getBoundingClientRect()).toMatchObject({ left: 0, width: 392, height: 61 });
 
     await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
     await settle();
     // React's development double mount makes no second request.
     expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledOnce();
-    expect(fake.ads.getAnchoredAdaptiveBannerSize.mock.calls[0]?.[0]).toBe('portrait');
+    expect(fake.ads.getAnchoredAdaptiveBannerSize.mock.calls[0]?.[0]).toMatchObject({
+      width: 392,
+      left: 0,
+      right: 0,
+    });
     await screen.unmount();
-  });
-
-  it('asks for the size at the screen width truncated to whole pixels', async () => {
-    const viewport = window.visualViewport as VisualViewport;
-    vi.spyOn(viewport, 'width', 'get').mockReturnValue(392.7);
-    const fake = fakeAds();
-    await renderBanner(fake);
-    expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledExactlyOnceWith('portrait', 392);
   });
 
   // At the bottom the box keeps clear of the gesture bar itself; at the top the page's own padding does.
@@ -156,21 +168,25 @@ describe('AdBannerView', () => {
     ['top', '0px'],
     ['bottom', '24px'],
   ] as const)(
-    'gives the SDK its own box as the slot, at the %s edge its page chose, %s from the edge’s bar',
+    'gives the SDK its own box as the slot, of the banner’s size from the first frame, at the %s edge its page chose, %s from the edge’s bar',
     async (edge, clearance) => {
       document.documentElement.style.setProperty('--ion-safe-area-bottom', '24px');
       const fake = fakeAds();
       const screen = await render(fake.view(<AdBannerView edge={edge} androidBannerUnitId="unit-b" />));
       const box = () => document.querySelector('.ad-banner-view') as HTMLElement;
       expect(getComputedStyle(box()).marginBottom).toBe(clearance);
+      // The placeholder has the banner's size already: its arrival moves nothing, at either edge.
+      const { width, height } = box().getBoundingClientRect();
+      expect({ width, height }).toEqual(SIZE);
       await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled(), UNTIL_STATE);
-      await fake.answerSize(SIZE);
+      await fake.answerSize(BOX);
       const slot = fake.ads.createBanner.mock.calls[0]?.[3];
       expect(slot?.()).toEqual({ element: box(), edge });
       fake.banner().listener.onAdLoaded(fake.banner());
       await fake.returnLoad();
       expect(box().classList).not.toContain('ad-banner-view--placeholder');
       expect(getComputedStyle(box()).marginBottom).toBe(clearance);
+      expect(box().getBoundingClientRect()).toMatchObject(SIZE);
       await screen.unmount();
       document.documentElement.style.removeProperty('--ion-safe-area-bottom');
     },
@@ -182,7 +198,7 @@ describe('AdBannerView', () => {
   ])('shows the banner only once both steps are done, when %s', async (_, order) => {
     const fake = fakeAds();
     const screen = await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     expect(fake.ads.createBanner).toHaveBeenCalledOnce();
     expect(fake.banner()).toMatchObject({ adUnitId: 'unit-b', size: SIZE });
     expect(fake.banner().load).toHaveBeenCalledOnce();
@@ -223,7 +239,7 @@ describe('AdBannerView', () => {
       ),
     );
     await vi.waitFor(() => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalled());
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await fake.report((banner) => banner.listener.onAdLoaded(banner));
     await fake.returnLoad();
     await expect.element(screen.getByText('ad view of unit-b')).toBeVisible();
@@ -252,7 +268,7 @@ describe('AdBannerView', () => {
   it('requests nothing on a platform other than Android', async () => {
     const fake = fakeAds('ios');
     await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await settle();
     expect(fake.ads.createBanner).not.toHaveBeenCalled();
     expect(fake.lines).toEqual([]);
@@ -261,7 +277,7 @@ describe('AdBannerView', () => {
   it('after a failed load writes one line, disposes the ad once and keeps the placeholder', async () => {
     const fake = fakeAds();
     const screen = await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await fake.returnLoad();
     const error = createAdError(3, 'No fill.');
     await fake.report((banner) => banner.listener.onAdFailedToLoad(banner, error));
@@ -279,7 +295,7 @@ describe('AdBannerView', () => {
   it('after a failure once shown (a refresh) shows the placeholder again, takes its view out and asks for no other', async () => {
     const fake = fakeAds();
     await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await fake.returnLoad();
     await fake.report((banner) => banner.listener.onAdLoaded(banner));
     expect(document.body.textContent).toContain('ad view of unit-b');
@@ -297,7 +313,7 @@ describe('AdBannerView', () => {
   it('asks again for its banner when the consent changes, the placeholder keeping the banner’s height meanwhile', async () => {
     const fake = fakeAds();
     const screen = await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await fake.returnLoad();
     await fake.report((banner) => banner.listener.onAdLoaded(banner));
     const first = fake.banner();
@@ -326,7 +342,7 @@ describe('AdBannerView', () => {
     [
       'the load call',
       async (fake: ReturnType<typeof fakeAds>) => {
-        await fake.answerSize(SIZE);
+        await fake.answerSize(BOX);
         await fake.failLoad({ code: 2, message: 'Network error.' });
       },
       'BannerAd failedToLoad: AdError(code: 2, message: Network error.)',
@@ -355,7 +371,7 @@ describe('AdBannerView', () => {
   it('records nothing when it goes before the banner has loaded, and releases the banner', async () => {
     const fake = fakeAds();
     const screen = await renderBanner(fake);
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await screen.unmount();
     await settle();
     expect(fake.banner().dispose).toHaveBeenCalledOnce();
@@ -373,7 +389,7 @@ describe('AdBannerView', () => {
     const screen = await renderBanner(fake);
     await screen.unmount();
     await settle();
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     await settle();
     expect(fake.ads.createBanner).not.toHaveBeenCalled();
   });
@@ -392,7 +408,7 @@ describe('AdBannerView', () => {
       () => expect(fake.ads.getAnchoredAdaptiveBannerSize).toHaveBeenCalledTimes(2),
       UNTIL_STATE,
     );
-    await fake.answerSize(SIZE);
+    await fake.answerSize(BOX);
     expect(fake.banners).toHaveLength(2);
     expect(fake.banners[0]).not.toBe(fake.banners[1]);
   });

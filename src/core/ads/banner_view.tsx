@@ -1,6 +1,16 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { toAdError } from '../../platform/ads/ad_error';
-import type { AdsSdk, BannerAd, BannerSlot, ScreenEdge } from '../../platform/ads/definitions';
+import { anchoredBannerBox } from '../../platform/ads/anchored_size';
+import { measureBannerFrame } from '../../platform/ads/banner_slot';
+import type {
+  AdsSdk,
+  BannerAd,
+  BannerBox,
+  BannerFrame,
+  BannerSlot,
+  ScreenEdge,
+} from '../../platform/ads/definitions';
 import { useAfterFirstFrame, useOnLeaving } from '../after_first_frame';
 import { useOnUnmount } from '../page_model';
 import { usePlatform } from '../platform_context';
@@ -20,13 +30,10 @@ export interface AdBannerViewProps {
   readonly androidBannerUnitId?: string;
 }
 
-/** The screen's width in logical pixels, fractions included. */
-function screenWidth(): number {
-  return window.visualViewport?.width ?? window.innerWidth;
-}
-
 interface Placement {
   readonly ads: AdsSdk;
+  /** The window the banner is asked for. */
+  readonly frame: BannerFrame;
   readonly log: (line: string) => void;
   readonly androidBannerUnitId: string;
   /** The box the page keeps for the banner, at its edge. */
@@ -41,8 +48,8 @@ interface Placement {
 
 /** One request of a banner, and the banner it owns while it has one. */
 interface PlacedBanner {
-  /** The whole screen width the banner was asked for at. */
-  readonly width: number;
+  /** The window the banner was asked for. */
+  readonly frame: BannerFrame | null;
   /** Ends it: the banner goes, also one still loading (a native one would otherwise stay over the next page). */
   end(): void;
   /** Whether it holds a banner, loading or shown (not one that failed or was never asked for). */
@@ -50,11 +57,12 @@ interface PlacedBanner {
 }
 
 /**
- * Asks for one anchored adaptive banner at the screen's width. The SDK reports nothing for a
+ * Asks for one anchored adaptive banner for the window in `frame`. The SDK reports nothing for a
  * disposed banner.
  */
 function placeBanner({
   ads,
+  frame,
   log,
   androidBannerUnitId,
   slot,
@@ -63,7 +71,6 @@ function placeBanner({
   onFailed,
 }: Placement): PlacedBanner {
   let ended = false;
-  const width = Math.trunc(screenWidth());
   // The banner this placement owns, until it is disposed.
   let owned: BannerAd | null = null;
 
@@ -78,8 +85,8 @@ function placeBanner({
   };
 
   async function createAnchoredBanner(): Promise<void> {
-    const size = await ads.getAnchoredAdaptiveBannerSize('portrait', width).catch(() => null);
-    if (size === null) {
+    const box = await ads.getAnchoredAdaptiveBannerSize(frame).catch(() => null);
+    if (box === null) {
       log('Unable to get size of anchored banner.');
       return;
     }
@@ -87,7 +94,7 @@ function placeBanner({
 
     const banner = ads.createBanner(
       androidBannerUnitId,
-      size,
+      { width: box.width, height: box.height },
       {
         onAdLoaded(ad) {
           log(`${BANNER_TYPE} loaded.`);
@@ -111,7 +118,7 @@ function placeBanner({
 
   void createAnchoredBanner();
   return {
-    width,
+    frame,
     end() {
       ended = true;
       if (owned) dispose(owned);
@@ -120,14 +127,30 @@ function placeBanner({
   };
 }
 
-const NOT_PLACED: PlacedBanner = { width: 0, end() {}, holdsBanner: () => false };
+const NOT_PLACED: PlacedBanner = { frame: null, end() {}, holdsBanner: () => false };
+
+const sameFrame = (a: BannerFrame | null, b: BannerFrame) =>
+  a !== null &&
+  a.width === b.width &&
+  a.left === b.left &&
+  a.right === b.right &&
+  a.screenHeight === b.screenHeight;
+
+/** The box at the banner's size, at `left` from the window's left edge. */
+const boxStyle = ({ width, height }: { width: number; height: number }, left: number): CSSProperties => ({
+  width,
+  height,
+  marginLeft: left,
+});
 
 /**
- * An anchored adaptive banner across the screen's width. It shows a placeholder until the
- * banner has both loaded and been handed its view, asks for its banner after its first frame,
- * and releases it when its page starts to leave, or when it goes. A banner asked for under a
- * consent answer no longer in force, or at a screen width that has since changed (a rotation, a
- * resized window), is asked for again; the placeholder keeps its height meanwhile.
+ * An anchored adaptive banner across the window's width between its side insets. Its box has the
+ * banner's size from the first frame (`anchoredBannerBox`), so that nothing moves when the banner
+ * comes: the placeholder fills it until the banner has both loaded and been handed its view. It
+ * asks for its banner after its first frame, and releases it when its page starts to leave, or
+ * when it goes. A banner asked for under a consent answer no longer in force, or for a window that
+ * has since changed (a rotation, a resized window), is asked for again, the box taking the new
+ * window's size first.
  */
 // Memoised: it has nothing to redraw when the screen around it changes.
 export const AdBannerView = memo(function AdBannerView({
@@ -138,21 +161,25 @@ export const AdBannerView = memo(function AdBannerView({
   const [loadedBanner, setLoadedBanner] = useState<BannerAd | null>(null);
   // The banner whose view may be mounted: its load call has returned.
   const [adView, setAdView] = useState<BannerAd | null>(null);
-  // The height the placeholder keeps while a shown banner is asked for again.
-  const [heldHeight, setHeldHeight] = useState<number | undefined>(undefined);
+  const [frame, setFrame] = useState(measureBannerFrame);
+  const predicted: BannerBox | null = useMemo(
+    () => anchoredBannerBox(frame, ads.bannerAtAnyWidth),
+    [frame, ads.bannerAtAnyWidth],
+  );
   const box = useRef<HTMLDivElement>(null);
   const placed = useRef<PlacedBanner>(NOT_PLACED);
   const left = useRef(false);
-  const shown = loadedBanner !== null && adView !== null ? adView : null;
+  // Shown while the window is the one it was asked for; after a change the box is the new size's.
+  const shown =
+    loadedBanner !== null && adView !== null && sameFrame(placed.current.frame, frame) ? adView : null;
 
-  const place = useLatest(() => {
-    // Asked again: the box keeps the height it has, banner or placeholder.
-    if (placed.current !== NOT_PLACED) setHeldHeight(shown?.size.height ?? box.current?.offsetHeight);
+  const place = useLatest((at: BannerFrame = frame) => {
     placed.current.end();
     setLoadedBanner(null);
     setAdView(null);
     placed.current = placeBanner({
       ads,
+      frame: at,
       log: (line) => diagnostics.log(line),
       androidBannerUnitId,
       slot: () => (box.current ? { element: box.current, edge } : null),
@@ -180,11 +207,17 @@ export const AdBannerView = memo(function AdBannerView({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
+      // Measured again: the window's insets may come after its size.
+      const now = measureBannerFrame();
+      setFrame((before) => (sameFrame(before, now) ? before : now));
       const current = placed.current;
-      if (!left.current && current.holdsBanner() && Math.trunc(screenWidth()) !== current.width)
-        place.current();
+      if (!left.current && current.holdsBanner() && !sameFrame(current.frame, now)) place.current(now);
     };
     const resized = () => {
+      // The box takes the new window's size in the frame the window changes in, so that nothing
+      // moves later, when the banner is asked for again.
+      const now = measureBannerFrame();
+      flushSync(() => setFrame((before) => (sameFrame(before, now) ? before : now)));
       clearTimeout(timer);
       timer = setTimeout(settled, RESIZE_SETTLE_MS);
     };
@@ -207,7 +240,12 @@ export const AdBannerView = memo(function AdBannerView({
       <div
         ref={box}
         className={`ad-banner-view ad-banner-view--${edge} ad-banner-view--placeholder`}
-        style={heldHeight === undefined ? undefined : { minHeight: heldHeight }}
+        // At least its text's height with its margins, at a large font size too.
+        style={
+          predicted === null
+            ? undefined
+            : { ...boxStyle(predicted, predicted.left), height: undefined, minHeight: predicted.height }
+        }
       >
         {/* The network's own English text: marked, so that a Portuguese voice reads it in English. */}
         <span className="ad-banner-view__text" lang="en">
@@ -216,6 +254,10 @@ export const AdBannerView = memo(function AdBannerView({
       </div>
     );
   }
-  const { width, height } = loadedBanner.size;
-  return <div ref={box} className={`ad-banner-view ad-banner-view--${edge}`} style={{ width, height }} />;
+  // The SDK's own size is the box's, centred on where the predicted one was.
+  const { size } = loadedBanner;
+  const fromLeft = predicted === null ? 0 : predicted.left + Math.round((predicted.width - size.width) / 2);
+  return (
+    <div ref={box} className={`ad-banner-view ad-banner-view--${edge}`} style={boxStyle(size, fromLeft)} />
+  );
 });

@@ -28,7 +28,8 @@ export function createInterstitialManager({
 }: InterstitialManagerOptions): InterstitialManager {
   let loadedInterstitial: InterstitialAd | null = null;
   // The request under way; an answer to any other (one dropped when ads were withdrawn) is stale.
-  let loading: { readonly adUnitId: string } | null = null;
+  // Dropped, it is aborted too: one still waiting to go out never does.
+  let loading: { readonly adUnitId: string; readonly dropped: AbortController } | null = null;
   // The ad holds one pair of handlers: a show asked for while one runs shares its answer.
   let pendingShow: Promise<boolean> | null = null;
 
@@ -42,6 +43,7 @@ export function createInterstitialManager({
     if (pendingShow !== null) return;
     const ad = loadedInterstitial;
     const wasAsked = ad !== null || loading !== null;
+    loading?.dropped.abort();
     loading = null;
     if (ad !== null) {
       log(
@@ -66,7 +68,7 @@ export function createInterstitialManager({
     if (loading !== null && loading.adUnitId === adUnitId) return;
     if (loadedInterstitial !== null && loadedInterstitial.adUnitId === adUnitId) return;
 
-    const request = { adUnitId };
+    const request = { adUnitId, dropped: new AbortController() };
     loading = request;
     // The SDK answers once: through one of the two handlers, or by a call that rejects.
     const onAdFailedToLoad = (error: unknown) => {
@@ -74,18 +76,22 @@ export function createInterstitialManager({
       if (loading === request) loading = null;
     };
     sdk
-      .loadInterstitial(adUnitId, {
-        onAdLoaded(ad) {
-          // A stale ad is never shown, and released at once.
-          if (loading !== request) {
-            dispose(ad);
-            return;
-          }
-          loadedInterstitial = ad;
-          loading = null;
+      .loadInterstitial(
+        adUnitId,
+        {
+          onAdLoaded(ad) {
+            // A stale ad is never shown, and released at once.
+            if (loading !== request) {
+              dispose(ad);
+              return;
+            }
+            loadedInterstitial = ad;
+            loading = null;
+          },
+          onAdFailedToLoad,
         },
-        onAdFailedToLoad,
-      })
+        request.dropped.signal,
+      )
       .catch((error: unknown) => onAdFailedToLoad(toAdError(error)));
   }
 

@@ -10,6 +10,7 @@ import { borderRadiusCircular, edgeInsets, edgeInsetsAll } from '../theme/geomet
 import type { TextStyle } from '../theme/text_style';
 import { AppButton, type AppButtonOptions } from './app_button';
 import { AppIconButton } from './app_icon_button';
+import { FIT_WRAP_ATTRIBUTE } from './fit_text';
 
 function options(textStyle: TextStyle): AppButtonOptions {
   return {
@@ -133,9 +134,9 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['shrinks a long label before cutting it', 16, 'ATIVAR CONFIGURAÇÕES', 160],
-    ['cuts a size-12 label at once', 12, 'ATIVAR CONFIGURAÇÕES AGORA MESMO', 100],
-  ])('%s, on one line', async (_name, size, text, width) => {
+    ['shrinks a long label to its least size first', 16, 'ATIVAR CONFIGURAÇÕES', 160],
+    ['gives a size-12 label more lines at once', 12, 'ATIVAR CONFIGURAÇÕES AGORA MESMO', 160],
+  ])('%s, then shows it whole on more lines, broken between words', async (_name, size, text, width) => {
     const style = fontStyle('Readex Pro', { color: 0xffffffff, fontSize: size, fontWeight: 500 });
     const screen = await render(
       <div style={{ width }}>
@@ -144,9 +145,19 @@ describe('AppButton', () => {
     );
     const label = screen.getByText(text).element() as HTMLElement;
     await expect.poll(() => Number.parseFloat(label.style.fontSize)).toBe(12);
-    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
-    expect(getComputedStyle(label).textOverflow).toBe('ellipsis');
-    expect(label.getBoundingClientRect().height).toBeLessThan(24);
+    await expect.poll(() => label.hasAttribute(FIT_WRAP_ATTRIBUTE)).toBe(true);
+    expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+    expect(label.getBoundingClientRect().height).toBeGreaterThan(24);
+    // Each word on one line.
+    const words = label.textContent?.split(' ') ?? [];
+    let at = 0;
+    for (const word of words) {
+      const range = document.createRange();
+      range.setStart(label.firstChild as Text, at);
+      range.setEnd(label.firstChild as Text, at + word.length);
+      at += word.length + 1;
+      expect(new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size, word).toBe(1);
+    }
   });
 
   it('keeps the style size while the label fits, and shrinks by whole steps when its box narrows', async () => {
@@ -303,8 +314,8 @@ describe("the buttons' interaction feedback", () => {
   );
 
   it.each(cases)(
-    "%s in the %s look draws the toolkit's own veil when %s",
-    async (_n, mode, state, button) => {
+    "%s in the %s look draws the toolkit's own feedback when %s",
+    async (name, mode, state, button) => {
       // The toolkit takes the look from the nearest element that names one.
       const modeAttribute = { mode } as object;
       const screen = await render(
@@ -319,7 +330,11 @@ describe("the buttons' interaction feedback", () => {
       const host = document.querySelector('ion-button') as HTMLElement;
       const plain = screen.getByTestId('plain').element() as HTMLElement;
       const fill = host.style.getPropertyValue('--background');
-      expect(await veil(host, state)).toBe(await veil(plain, state));
+      const own = await veil(host, state);
+      const toolkits = await veil(plain, state);
+      // A text button shows the keyboard's focus by the app's ring alone, not by a veil.
+      if (name === 'AppButton' && state === 'ion-focused') expect(own).toMatch(/ at 0$/);
+      else expect(own).toBe(toolkits);
       // The fill under the veil stays the options' own.
       expect(
         getComputedStyle(host.shadowRoot?.querySelector('.button-native') as Element).backgroundColor,

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { type Color, cssColor } from '../theme/color';
 import {
   type BorderRadius,
@@ -13,6 +13,7 @@ import type { Declarations } from '../theme/look_rules';
 import { PALETTE } from '../theme/palette';
 import { type TextStyle, textStyleToCss, withoutColor } from '../theme/text_style';
 import { useFitFontSize } from './fit_text';
+import { useNativeAria } from './native_aria';
 import { usePressAction } from './press_action';
 import './buttons.css';
 
@@ -76,27 +77,18 @@ export function buttonLookRules(variant: string, options: AppButtonOptions): Rec
   };
 }
 
-/**
- * Says on the toolkit's native button whether it is busy. The toolkit copies the host's ARIA
- * attributes to that button once, when it loads, and follows only its name and pressed and
- * checked states after that: a busy state given to the host would reach a screen reader never.
- */
-function useNativeBusy(host: RefObject<HTMLIonButtonElement | null>, busy: boolean): void {
-  useLayoutEffect(() => {
-    // Drawn by the time it can be busy: a press reached it.
-    const native = host.current?.shadowRoot?.querySelector('button');
-    if (busy) native?.setAttribute('aria-busy', 'true');
-    else native?.removeAttribute('aria-busy');
-  }, [host, busy]);
-}
-
 /** The app's raised text button, busy while its asynchronous action runs. */
 export function AppButton({ text, icon, onPressed, options, variant }: AppButtonProps) {
   const { loading, press } = usePressAction(onPressed);
   const fitSize = options.textStyle.fontSize;
   const label = useFitFontSize(fitSize, text);
   const host = useRef<HTMLIonButtonElement>(null);
-  useNativeBusy(host, loading);
+  // While the busy indicator stands in for the label, the label still names the button; the
+  // button says that it is busy (aria-busy, under its label), and the spinner is not read.
+  useNativeAria(host, {
+    'aria-label': loading ? text : undefined,
+    'aria-busy': loading ? 'true' : undefined,
+  });
   const foreground = options.textStyle.color;
   // The label's size belongs to the fit, which writes it inline: it starts there at the style's.
   const fitStart = fitSize === undefined ? undefined : { fontSize: `${fitSize}px` };
@@ -106,12 +98,9 @@ export function AppButton({ text, icon, onPressed, options, variant }: AppButton
       className={variant === undefined ? 'app-button' : `app-button ${variant}`}
       style={variant === undefined ? buttonStyle(options) : undefined}
       ref={host}
-      // While the busy indicator stands in for the label, the label still names the button.
-      aria-label={loading ? text : undefined}
       onClick={() => void press()}
     >
       {loading ? (
-        // The button says that it is busy (aria-busy, under its label): the spinner is not read.
         <IonSpinner
           aria-hidden="true"
           name="circular"

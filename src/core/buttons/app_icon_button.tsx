@@ -1,8 +1,9 @@
 import { IonButton } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { type Color, cssColor } from '../theme/color';
 import { Icon, type IconData } from '../theme/icon';
 import { borderVars } from './app_button';
+import { useNativeAria } from './native_aria';
 import { usePressAction } from './press_action';
 import './buttons.css';
 
@@ -16,6 +17,8 @@ export interface AppIconButtonProps {
   readonly onPressed: () => Promise<unknown> | unknown;
   /** The button's accessible name: it shows no text. */
   readonly label: string;
+  /** The id of a text beside the button that shows `label`: it names the button, and a finger on it finds it. */
+  readonly labelledBy?: string;
 }
 
 /**
@@ -36,8 +39,11 @@ export function AppIconButton({
   borderWidth = 1,
   onPressed,
   label,
+  labelledBy,
 }: AppIconButtonProps) {
   const { press } = usePressAction(onPressed);
+  const host = useRef<HTMLIonButtonElement>(null);
+  useNativeAria(host, { 'aria-label': label, 'aria-busy': undefined, labelledBy });
   // Derived on every build, so a new icon, size or colour shows at once.
   const { effectiveIcon, iconColor } = _updateIcon(icon);
   // The fill only: the toolkit's own hover, focus and press feedback is drawn over it.
@@ -50,7 +56,7 @@ export function AppIconButton({
     height: buttonSize,
   } as CSSProperties;
   return (
-    <IonButton className="app-icon-button" style={style} aria-label={label} onClick={() => void press()}>
+    <IonButton className="app-icon-button" style={style} ref={host} onClick={() => void press()}>
       <Icon icon={effectiveIcon} />
     </IonButton>
   );

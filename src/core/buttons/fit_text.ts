@@ -1,17 +1,23 @@
 import { useLayoutEffect, useState } from 'react';
 
-/** The smallest size a shrinking label goes down to before it is cut with an ellipsis. */
+/** The smallest size a shrinking label goes down to before it takes a second line. */
 export const MIN_FIT_FONT_SIZE = 12;
 
 /**
  * The largest font size, from `size` down to `min` in steps of 1, at which `fits` holds;
- * `min` when none does (the text is then cut with an ellipsis).
+ * `min` when none does (the text then takes more lines).
  */
 export function fitFontSize(size: number, fits: (size: number) => boolean, min = MIN_FIT_FONT_SIZE): number {
   let candidate = size;
   while (candidate > min && !fits(candidate)) candidate = Math.max(min, candidate - 1);
   return candidate;
 }
+
+/**
+ * Set on a label that is too long for its box even at the least size: it then takes more lines,
+ * broken between words only, instead of being cut, so that it is always read whole.
+ */
+export const FIT_WRAP_ATTRIBUTE = 'data-fit-wrap';
 
 /**
  * Keeps a one-line label's font as large as fits its box, from `size` down to 12, measured
@@ -35,15 +41,21 @@ export function useFitFontSize(
       return true;
     };
     // Measures only a label that has a box; writes only a size that changes, so that a label
-    // that fits costs no layout of its own.
+    // that fits costs no layout of its own. A label that wrapped is measured on one line again.
     const refit = (): boolean => {
       if (element.clientWidth === 0) return false;
+      const wrapped = element.hasAttribute(FIT_WRAP_ATTRIBUTE);
+      element.removeAttribute(FIT_WRAP_ATTRIBUTE);
       let changed = false;
+      const fits = () => element.scrollWidth <= element.clientWidth;
       const chosen = fitFontSize(size, (candidate) => {
         changed = setSize(candidate) || changed;
-        return element.scrollWidth <= element.clientWidth;
+        return fits();
       });
-      return setSize(chosen) || changed;
+      changed = setSize(chosen) || changed;
+      const wrap = !fits();
+      if (wrap) element.setAttribute(FIT_WRAP_ATTRIBUTE, '');
+      return changed || wrap !== wrapped;
     };
     let frame = 0;
     const watch = () => {

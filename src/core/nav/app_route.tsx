@@ -110,6 +110,9 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
     takeFocus();
   });
   useIonViewDidEnter(() => {
+    // A back pressed during the push is run once the push has ended: the page is left at once,
+    // never shown (nothing it would ask for after its first frame is asked for).
+    if (isRemoved()) return;
     latestVisit.current.shown.set(true);
     takeFocus();
     focusOnCover.current = null;

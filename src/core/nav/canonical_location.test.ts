@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { canonicalPath } from './canonical_location';
+import { canonicalPath, knownPath } from './canonical_location';
 
 it.each([
   ['/%70gfuncoes', '/pgfuncoes'],
@@ -11,4 +11,15 @@ it.each([
   ['/%7', '/%7'],
 ])('%s is %s', (path, canonical) => {
   expect(canonicalPath(path)).toBe(canonical);
+});
+
+it.each([
+  ['/pgmenu', '/pgmenu'],
+  ['/pgmenu/', '/pgmenu/'],
+  ['/', '/'],
+  ['/nada', '/'],
+  ['/PGMENU', '/'],
+  ['//pgmenu', '/'],
+])('%s is %s for the route table', (path, known) => {
+  expect(knownPath(path, ['/', '/pgmenu'])).toBe(known);
 });

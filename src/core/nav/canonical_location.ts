@@ -1,3 +1,5 @@
+import { matchPath } from 'react-router-dom';
+
 // A percent-encoded letter, digit or "-._~" names the same path as the character itself, but the
 // toolkit's page stack compares paths as they are written while the router decodes them first:
 // "/%70gfuncoes" matched the route of "/pgfuncoes" and then found no page for it, leaving the
@@ -14,11 +16,26 @@ export function canonicalPath(pathname: string): string {
   });
 }
 
-/** Writes the address in its plain form now and on every move through the history. */
-export function keepLocationCanonical(): void {
+/**
+ * `pathname`, or "/" where none of `known` matches it as the router would (exactly, case and all):
+ * an address that no route has shows what "/" shows, and is "/" for the page stack too, so that its
+ * pages, titles and focus are those of "/" (the toolkit's stack matches every later page against a
+ * page at the fallback route, and took the next page's place there).
+ */
+export function knownPath(pathname: string, known: readonly string[]): string {
+  return known.some((path) => matchPath({ path, caseSensitive: true, end: true }, pathname) !== null)
+    ? pathname
+    : '/';
+}
+
+/**
+ * Writes the address in its plain form now and on every move through the history, and as "/"
+ * where none of the route table's paths, `known`, has it.
+ */
+export function keepLocationCanonical(known: readonly string[]): void {
   const mend = () => {
     const { pathname, search, hash } = window.location;
-    const canonical = canonicalPath(pathname);
+    const canonical = knownPath(canonicalPath(pathname), known);
     // Written whole: a path that begins with "//" would otherwise name another host.
     if (canonical !== pathname)
       window.history.replaceState(

@@ -70,6 +70,7 @@ const NavigatorContext = createContext<Navigator | null>(null);
  * does not re-render every screen that can navigate; it acts on the toolkit's latest router.
  */
 function NavigatorProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const { back } = usePlatform();
   const ionRouter = useLatest(useIonRouter());
   const pathname = ionRouter.current.routeInfo.pathname;
   // The location a push is on its way to, until the router has reached it: a second press of the
@@ -78,6 +79,20 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
   useEffect(() => {
     if (pushing.current === pathname) pushing.current = null;
   }, [pathname]);
+  // The system's back action: back to the page below; on the bottom page the app goes to the
+  // background, as Android does for the root screen of a task. A back before a push has reached
+  // its page does nothing: the app is not on the bottom page any more.
+  useEffect(
+    () =>
+      back.listen(() => {
+        if (pushing.current !== null) return;
+        if (ionRouter.current.canGoBack()) ionRouter.current.goBack();
+        else back.moveToBackground();
+      }),
+    [back, ionRouter],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether there is a page below changes with the location
+  useEffect(() => back.setTakenByApp(ionRouter.current.canGoBack()), [back, ionRouter, pathname]);
   const ahead = useMemo(() => new AheadPages(() => ionRouter.current.routeInfo.pathname), [ionRouter]);
   const navigator = useMemo<Navigator>(
     () => ({
@@ -85,14 +100,27 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
         const path = router.locationOf(name);
         if (pushing.current !== null || ionRouter.current.routeInfo.pathname === path) return;
         pushing.current = path;
-        ionRouter.current.push(path, 'forward', 'push');
+        const push = () => ionRouter.current.push(path, 'forward', 'push');
+        // The back action is the app's before a page lies below: one left to the system then
+        // would send the app to the background with the new page open.
+        const taken = back.takeForPush();
+        if (taken === true) push();
+        else
+          void taken.then((stillHere) => {
+            if (stillHere) push();
+            else {
+              // Dropped: the bottom page's back action as before.
+              pushing.current = null;
+              back.setTakenByApp(ionRouter.current.canGoBack());
+            }
+          });
       },
       locationOf: (name) => router.locationOf(name),
       canGoBack: () => ionRouter.current.canGoBack(),
       goBack: () => ionRouter.current.goBack(),
       prepareNamed: (name) => ahead.request(router.locationOf(name)),
     }),
-    [router, ionRouter, ahead],
+    [router, ionRouter, ahead, back],
   );
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -106,28 +134,6 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('router: useNavigator outside the router');
   return navigator;
-}
-
-/**
- * The system's back action: back to the page below; on the bottom page it is the system's, which
- * sends the app to the background, as Android does for the root screen of a task.
- */
-function BackActionHandler() {
-  const { back } = usePlatform();
-  const navigator = useNavigator();
-  const { pathname } = useIonRouter().routeInfo;
-  useEffect(
-    () =>
-      back.listen(() => {
-        if (navigator.canGoBack()) navigator.goBack();
-        // A press that came before the system had the back action again.
-        else back.moveToBackground();
-      }),
-    [back, navigator],
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: whether there is a page below changes with the location
-  useEffect(() => back.setTakenByApp(navigator.canGoBack()), [back, navigator, pathname]);
-  return null;
 }
 
 /**
@@ -157,7 +163,6 @@ export function RouterView({ router }: { router: AppRouter }): ReactElement {
     // Navigations render at once: a tap on the menu's start button is an urgent update, not a background one.
     <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
       <NavigatorProvider router={router}>
-        <BackActionHandler />
         <ImageWaitContext.Provider value={imageWait}>
           <PageStack router={router} />
         </ImageWaitContext.Provider>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { focusedElement } from '../../platform/focus/focused_element';
 import { useAfterFirstFrame } from '../after_first_frame';
 
@@ -19,20 +19,40 @@ export function ScreenContent({
   heading,
   headingClassName,
   className,
+  scrollLabel,
   children,
 }: {
   heading: string;
   headingClassName?: string;
   className?: string;
+  /**
+   * For a screen of text with no control in it: the scroll area itself takes the Tab key, as a
+   * region of this name, so that a keyboard can scroll it; its ring lies along the screen's edges.
+   */
+  scrollLabel?: string;
   children: ReactNode;
 }) {
   const headingProps = { [PAGE_HEADING_ATTRIBUTE]: '' };
   const headingRef = useRef<HTMLHeadingElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    if (scrollLabel === undefined) return;
+    let live = true;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!live) return;
+      scroller.tabIndex = 0;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', scrollLabel);
+    });
+    return () => {
+      live = false;
+    };
+  }, [scrollLabel]);
   useAfterFirstFrame(() => {
     if (focusedElement() === null) headingRef.current?.focus({ preventScroll: true });
   });
   return (
-    <IonContent className={className}>
+    <IonContent className={className} ref={content}>
       <h1
         ref={headingRef}
         className={headingClassName ?? HIDDEN_HEADING_CLASS}

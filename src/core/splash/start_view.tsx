@@ -1,4 +1,5 @@
 import logoUrl from '../../../assets/images/PRO.png';
+import { APP_NAME } from '../shared_texts';
 import { cssColor } from '../theme/color';
 import { PALETTE } from '../theme/palette';
 import './start_view.css';
@@ -11,7 +12,7 @@ export function StartView() {
       <div
         className="start-view"
         role="img"
-        aria-label="Taviro"
+        aria-label={APP_NAME}
         style={{ background: cssColor(PALETTE.black) }}
       >
         <img className="start-view__image" src={logoUrl} alt="" draggable={false} />

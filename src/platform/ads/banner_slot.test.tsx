@@ -16,10 +16,10 @@ it.each([
     document.body.append(page);
 
     const element = document.getElementById('slot') as HTMLElement;
-    expect(bannerPlacement({ element, edge })).toEqual({ edge, margin: 30 });
+    expect(bannerPlacement({ element, edge })).toEqual({ edge, margin: 30, left: 0 });
   },
 );
 
 it('puts a banner with no slot at the top, against the system bar', () => {
-  expect(bannerPlacement(null)).toEqual({ edge: 'top', margin: 0 });
+  expect(bannerPlacement(null)).toEqual({ edge: 'top', margin: 0, left: 0 });
 });

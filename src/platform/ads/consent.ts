@@ -232,12 +232,12 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 
 
   return {
     ...sdk,
-    async loadInterstitial(adUnitId, callback) {
+    async loadInterstitial(adUnitId, callback, signal) {
       if (!(await consent.canRequestAds())) {
         callback.onAdFailedToLoad(noConsent());
         return;
       }
-      await sdk.loadInterstitial(adUnitId, callback);
+      await sdk.loadInterstitial(adUnitId, callback, signal);
     },
     createBanner: (adUnitId, size, listener, slot) => new ConsentedBanner(adUnitId, size, listener, slot),
     onConsentChanged: (listener) => consent.onConsentChanged(listener),

@@ -48,6 +48,22 @@ export interface AdSize {
 
 export type Orientation = 'portrait' | 'landscape';
 
+/** The window an anchored banner is sized for, in logical pixels. */
+export interface BannerFrame {
+  /** The window's whole width. */
+  readonly width: number;
+  /** The side insets: a cutout or a navigation bar at the left or right edge, in landscape. */
+  readonly left: number;
+  readonly right: number;
+  /** The screen's height in the window's orientation (not the window's height: split screen). */
+  readonly screenHeight: number;
+}
+
+/** An anchored banner's size, and how far from the window's left edge it is drawn. */
+export interface BannerBox extends AdSize {
+  readonly left: number;
+}
+
 /** The edge of the screen an anchored banner sits at. */
 export type ScreenEdge = 'top' | 'bottom';
 
@@ -104,11 +120,21 @@ export interface AdsSdk {
   readonly platform: PlatformKind;
   /**
    * Loads an interstitial with a plain request; the outcome comes through `callback`, once. The
-   * promise settles when the request has been handed over.
+   * promise settles when the request has been handed over. A request whose `signal` is aborted
+   * before it is handed over (one waiting for an earlier request's answer) is never handed over,
+   * and calls neither handler.
    */
-  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void>;
-  /** The anchored adaptive banner size for an orientation and a whole width, or null when there is none. */
-  getAnchoredAdaptiveBannerSize(orientation: Orientation, width: number): Promise<AdSize | null>;
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, signal?: AbortSignal): Promise<void>;
+  /**
+   * Whether a banner can be asked for at any width. The ads plugin asks at the window's whole
+   * width, from its left edge, or for a fixed size that it centres.
+   */
+  readonly bannerAtAnyWidth: boolean;
+  /**
+   * The anchored banner's box for the window in `frame` (`anchoredBannerBox`), or null when there
+   * is none.
+   */
+  getAnchoredAdaptiveBannerSize(frame: BannerFrame): Promise<BannerBox | null>;
   /**
    * Makes a banner ad object with a plain request; nothing is requested before `load`.
    * `slot` gives where the page reserves the banner's box: the banner is drawn over the page at

@@ -180,21 +180,30 @@ describe('native ads on the AdMob plugin', () => {
   });
 
   it.each([
-    // [screen width, screen height, orientation, width asked, expected size]
-    [412, 915, 'portrait', 412, { width: 412, height: 90 }],
-    [412, 400, 'portrait', 392, { width: 392, height: 62 }],
-    [915, 412, 'landscape', 915, { width: 915, height: 62 }],
-    [320, 300, 'portrait', 320, { width: 320, height: 50 }],
-    [412, 915, 'portrait', 0, null],
-  ] as const)(
-    "sizes an anchored banner on a %i × %i screen, %s, %i wide, by Google's rule",
-    async (w, h, orientation, width, size) => {
-      vi.stubGlobal('window', { screen: { width: w, height: h } });
-      try {
-        await expect(setup().ads.getAnchoredAdaptiveBannerSize(orientation, width)).resolves.toEqual(size);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    },
-  );
+    [
+      'at the window’s width, from its left edge, with no side insets',
+      0,
+      'ADAPTIVE_BANNER',
+      { width: 915, height: 61, left: 0 },
+    ],
+    // The plugin cannot be given a width: a fixed size, which it centres clear of the cutout.
+    [
+      'as a fixed size, centred, between side insets',
+      48,
+      'LEADERBOARD',
+      { width: 728, height: 90, left: 93 },
+    ],
+  ] as const)('asks for a banner %s', async (_, cutout, adSize, box) => {
+    const { ads } = setup();
+    const size = await ads.getAnchoredAdaptiveBannerSize({
+      width: 915,
+      left: cutout,
+      right: 0,
+      screenHeight: cutout ? 800 : 412,
+    });
+    expect(size).toEqual(box);
+    if (!size) return;
+    await ads.createBanner('unit-b', size, bannerListener()).load();
+    expect(plugin.calls.find((call) => call.startsWith('showBanner'))).toContain(`"adSize":"${adSize}"`);
+  });
 });

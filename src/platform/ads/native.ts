@@ -1,5 +1,4 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import {
   AdMob,
   type AdmobConsentInfo,
@@ -11,8 +10,8 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PlatformTest } from '../os/definitions';
-import { toAdError } from './ad_error';
-import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
+import { createAdError, toAdError } from './ad_error';
+import { anchoredBannerBox, fixedBannerSizeName } from './anchored_size';
 import { bannerPlacement } from './banner_slot';
 import type {
   AdError,
@@ -36,36 +35,6 @@ function removeAll(handles: PluginListenerHandle[], log: Log): void {
 
 /** The longest the app waits for the plugin to report its banner's view gone. */
 const VIEW_REMOVAL_TIMEOUT_MS = 2000;
-
-/**
- * Removes the plugin's banner and waits until its view has gone (the 0 × 0 size it reports then).
- * The plugin answers the call before its view goes, in a task on the main thread: a banner asked
- * for in between finds the old view, only reloads it and never answers (BannerExecutor.java).
- */
-async function removeBannerView(viewUp: boolean): Promise<void> {
-  if (!viewUp) {
-    await AdMob.removeBanner();
-    return;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let handle: PluginListenerHandle | undefined;
-  try {
-    await new Promise<void>((resolve, reject) => {
-      timer = setTimeout(resolve, VIEW_REMOVAL_TIMEOUT_MS);
-      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
-        if (width === 0 && height === 0) resolve();
-      })
-        .then((added) => {
-          handle = added;
-          return AdMob.removeBanner();
-        })
-        .catch(reject);
-    });
-  } finally {
-    clearTimeout(timer);
-    await handle?.remove();
-  }
-}
 
 /** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
 class NativeInterstitialAd extends SingleShowInterstitialAd {
@@ -109,17 +78,6 @@ function toConsentInfo(info: AdmobConsentInfo): ConsentInfo {
 }
 
 /**
- * From Android 15 (API 35) the plugin takes the window's insets for the banner and adds the
- * system bar's height to its margin itself (BannerExecutor.java, showBanner).
- */
-const SDK_ADDS_SYSTEM_BAR_FROM_API = 35;
-
-/** The phone's Android API level, or undefined where there is none (the web). */
-async function deviceApiLevel(): Promise<number | undefined> {
-  return (await Device.getInfo()).androidSDKVersion;
-}
-
-/**
  * The advertising SDK on the AdMob plugin, whose consent calls are the SDK's consent platform.
  * On the web its calls only log, so nothing waits on its events there.
  */
@@ -127,15 +85,7 @@ export function createNativeAds(
   platform: PlatformTest,
   log: Log,
   consentOptions: AdmobConsentRequestOptions = {},
-  apiLevel: () => Promise<number | undefined> = deviceApiLevel,
 ): AdsSdk {
-  let addsSystemBar: Promise<boolean> | null = null;
-  // Unknown, it is taken as added: the plugin's way on the phones of today.
-  const sdkAddsSystemBar = () =>
-    (addsSystemBar ??= apiLevel().then(
-      (level) => level === undefined || level >= SDK_ADDS_SYSTEM_BAR_FROM_API,
-      () => true,
-    ));
   let initialized: Promise<void> | null = null;
   // The app makes no start-up call: the first request initialises the SDK.
   const initialize = (): Promise<void> => {
@@ -146,18 +96,69 @@ export function createNativeAds(
     return initialized;
   };
   const inQueue = createBannerQueue();
+  // A view the plugin was asked to remove, whose going has not been heard of yet: a showBanner
+  // would find it, only reload it and never answer (BannerExecutor.java).
+  let viewMayBeUp = false;
+
+  /**
+   * Removes the plugin's banner and, where its view may be up, waits until it has gone (the 0 × 0
+   * size it reports then) or the wait runs out. The plugin answers the call before its view goes,
+   * in a task on the main thread. The listener stays until that report comes, however late, so
+   * that a view left up is known to be gone by the next show.
+   */
+  async function removeBannerView(viewUp: boolean): Promise<void> {
+    if (!viewUp && !viewMayBeUp) {
+      await AdMob.removeBanner();
+      return;
+    }
+    viewMayBeUp = true;
+    let heard = () => {};
+    const gone = new Promise<void>((resolve) => {
+      heard = resolve;
+    });
+    const listening = AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) => {
+      if (width !== 0 || height !== 0) return;
+      viewMayBeUp = false;
+      heard();
+      void listening.then((handle) => removeAll([handle], log));
+    });
+    await listening;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        gone,
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, VIEW_REMOVAL_TIMEOUT_MS);
+        }),
+        // Its answer says nothing of the view; a rejection is a failure.
+        AdMob.removeBanner().then(() => gone),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   // The plugin keeps one prepared ad per unit, the last one loaded, and its load events name no
   // request (AdInterstitialExecutor.java): a request waits until the one before it has answered,
   // so that the ad it hears of is the one the plugin would show.
   let lastPrepare: Promise<void> = Promise.resolve();
 
-  async function loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): Promise<void> {
+  async function loadInterstitial(
+    adUnitId: string,
+    callback: InterstitialLoadCallback,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const before = lastPrepare;
     let answered = () => {};
     lastPrepare = new Promise((resolve) => {
       answered = resolve;
     });
     await before;
+    // Its reason has gone while it waited (the consent changed): it never goes out.
+    if (signal?.aborted) {
+      answered();
+      return;
+    }
     const handles: PluginListenerHandle[] = [];
     let settled = false;
     let ad: NativeInterstitialAd | null = null;
@@ -258,16 +259,27 @@ export function createNativeAds(
             ),
           ])),
         );
-        const addsBar = await sdkAddsSystemBar();
         if (this.#state !== 'loading') {
           removeAll(this.#handles, log);
           return;
         }
-        const { edge, margin } = bannerPlacement(this.slot?.(), addsBar);
+        // The margin is the whole way from the screen's edge, its system bar included. From Android
+        // 15 the plugin's insets listener adds the bar itself, but only when the window's insets
+        // next arrive, which a banner shown on a page at rest does not bring (BannerExecutor.java).
+        const { edge, margin } = bannerPlacement(this.slot?.(), false);
+        const fixed = fixedBannerSizeName(this.#size);
         await inQueue(async () => {
+          // Disposed while it waited for the view before it to go (its page has been left).
+          if (this.#state !== 'loading') return;
+          // The view before it was not seen going within the wait: asked once more, and waited
+          // for. Still up, it is not asked for (the placeholder stays); a later visit asks again.
+          if (viewMayBeUp) await removeBannerView(false);
+          if (viewMayBeUp) throw createAdError(-1, 'The earlier banner’s view is still up.');
           await AdMob.showBanner({
             adId: this.adUnitId,
-            adSize: BannerAdSize.ADAPTIVE_BANNER,
+            // A fixed size where the window's side insets leave no room for the adaptive one (an
+            // adaptive size equal to a fixed one is drawn alike).
+            adSize: fixed ? BannerAdSize[fixed] : BannerAdSize.ADAPTIVE_BANNER,
             position: edge === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
             margin,
           });
@@ -298,9 +310,12 @@ export function createNativeAds(
   return {
     platform: platform.current,
     loadInterstitial,
-    async getAnchoredAdaptiveBannerSize(orientation, width) {
+    // BannerExecutor.java, showBanner: an adaptive banner is asked for at the window's whole width
+    // and drawn from its left edge; a fixed size is centred in the window.
+    bannerAtAnyWidth: false,
+    async getAnchoredAdaptiveBannerSize(frame) {
       // The plugin has no size before a load; the loaded banner's size event corrects this one.
-      return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
+      return anchoredBannerBox(frame, false);
     },
     createBanner: (adUnitId, size, listener, slot) => new NativeBannerAd(adUnitId, size, listener, slot),
     requestConsentInfo: async () => toConsentInfo(await AdMob.requestConsentInfo(consentOptions)),

@@ -16,6 +16,24 @@ export const SIM_COLORS = {
 /** Above everything the app draws, Ionic's toasts and overlays included. */
 const TOP_LAYER = '2147483647';
 
+/** The class of the layers, whose buttons draw the app's focus ring (the rule below). */
+const LAYER_CLASS = 'sim-overlay';
+
+let ringRule: CSSStyleSheet | undefined;
+
+/**
+ * The app's keyboard ring on the layers' buttons, as wide and as far out as the app draws it
+ * (its custom properties), in the layers' ink: the buttons sit on a white card.
+ */
+function adoptRingRule(): void {
+  if (ringRule) return;
+  ringRule = new CSSStyleSheet();
+  ringRule.replaceSync(
+    `.${LAYER_CLASS} button:focus-visible { outline: var(--app-focus-ring-width, 2px) solid ${SIM_COLORS.ink}; outline-offset: var(--app-focus-ring-offset, 2px); }`,
+  );
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, ringRule];
+}
+
 /** An element with its inline style and, optionally, its text. */
 export function styled<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -94,6 +112,8 @@ export function openOverlay(
     background: 'rgba(8, 10, 12, 0.96)',
     fontFamily: 'system-ui, sans-serif',
   });
+  adoptRingRule();
+  layer.className = LAYER_CLASS;
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
   layer.setAttribute('aria-label', label);

@@ -94,8 +94,9 @@ describe('the simulated ad network', () => {
 
   it('draws a loaded banner as a box of the size asked for, with one console line per request', async () => {
     const { ads, lines } = simulator();
-    const size = await ads.getAnchoredAdaptiveBannerSize('portrait', 392);
-    expect(size?.width).toBe(392);
+    const box = await ads.getAnchoredAdaptiveBannerSize({ width: 392, left: 0, right: 0, screenHeight: 915 });
+    expect(box).toEqual({ width: 392, height: 61, left: 0 });
+    const size = box && { width: box.width, height: box.height };
     if (!size) return;
     const listener = bannerListener();
     const banner = ads.createBanner('unit-b', size, listener);
@@ -122,7 +123,12 @@ describe('the simulated ad network', () => {
 
   it('with no-size gives no banner size', async () => {
     await expect(
-      simulator({ banner: 'no-size' }).ads.getAnchoredAdaptiveBannerSize('portrait', 392),
+      simulator({ banner: 'no-size' }).ads.getAnchoredAdaptiveBannerSize({
+        width: 392,
+        left: 0,
+        right: 0,
+        screenHeight: 915,
+      }),
     ).resolves.toBeNull();
   });
 

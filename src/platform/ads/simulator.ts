@@ -1,7 +1,7 @@
 import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
 import { createAdError } from './ad_error';
-import { anchoredAdaptiveBannerSize, screenHeightIn } from './anchored_size';
+import { anchoredBannerBox } from './anchored_size';
 import { type BannerPlacement, bannerPlacement } from './banner_slot';
 import type { AdError, AdSize, AdsSdk, BannerAd, BannerAdListener, BannerSlot } from './definitions';
 import { SingleShowInterstitialAd } from './interstitial_ad';
@@ -161,17 +161,16 @@ class SimulatedBannerAd implements BannerAd {
    */
   mount(host: HTMLElement): () => void {
     if (this.#state !== 'loaded') return () => {};
-    const { edge, margin } = this.#placement;
+    const { edge, margin, left } = this.#placement;
     const view = styled(
       'button',
       {
         position: 'fixed',
         [edge]: `calc(env(safe-area-inset-${edge}, 0px) + ${margin}px)`,
-        left: '0',
-        right: '0',
+        left: `${left}px`,
         width: `${this.size.width}px`,
         height: `${this.size.height}px`,
-        margin: '0 auto',
+        margin: '0',
         padding: '0',
         display: 'flex',
         alignItems: 'center',
@@ -224,9 +223,11 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: 
         }
       }, settings.adDelayMs);
     },
-    async getAnchoredAdaptiveBannerSize(orientation, width) {
+    // The SDK's own size, asked for the width between the side insets.
+    bannerAtAnyWidth: true,
+    async getAnchoredAdaptiveBannerSize(frame) {
       if (settings.banner === 'no-size') return null;
-      return anchoredAdaptiveBannerSize(width, screenHeightIn(orientation));
+      return anchoredBannerBox(frame, true);
     },
     createBanner: (adUnitId, size, listener, slot) =>
       new SimulatedBannerAd(adUnitId, size, listener, settings, log, slot),

@@ -6,12 +6,20 @@ export interface BackAction {
    */
   listen(handler: () => void): () => void;
   /**
-   * Whether the app takes the back action (there is a page to go back to) or leaves it to the
-   * system, as on the bottom page: there the system moves the app to the background as Android
-   * does for a task's root screen, with its own back-to-home animation, and a later launch finds
-   * the app as the user left it. The app takes it until told otherwise.
+   * Whether a page lies below, so that the app takes the back action. On the bottom page the
+   * back action sends the app to the background, its page as it was: from Android 12 the app
+   * leaves it to the system, which moves a task's root screen to the back with its own
+   * back-to-home animation; before Android 12, where the system would close the app, the app
+   * keeps it and moves itself to the background. A later launch finds the app as the user left
+   * it unless the system has ended it meanwhile.
    */
   setTakenByApp(taken: boolean): void;
+  /**
+   * Gives the back action to the app before a page is put over the bottom one: true when the app
+   * has it already, else whether it got it before the app went to the background (a back press
+   * that came first was the system's).
+   */
+  takeForPush(): true | Promise<boolean>;
   /** Moves the app to the background, as the system's back action does on the bottom page. */
   moveToBackground(): void;
 }

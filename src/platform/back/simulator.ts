@@ -41,6 +41,10 @@ export function createSimulatorBackAction(log: (line: string) => void): Simulato
     setTakenByApp(next) {
       taken = next;
     },
+    takeForPush() {
+      taken = true;
+      return true;
+    },
     moveToBackground: () => log(BACKGROUND_LINE),
     intercept(handler) {
       interceptors.push(handler);

@@ -1,0 +1,3 @@
+export const HOST: string;
+export function systemPort(): Promise<number>;
+export function freePort(preferred: number): Promise<number>;
