@@ -80,16 +80,21 @@ export async function pressStart(page: Page) {
 }
 
 /**
- * Activates the settings with an ad loaded, and waits for the ad's window: one press, one ad.
- * `press` is the user's press (a tap unless said); the ad's window is given back.
+ * Activates the settings once an ad has loaded: the press that shows it (one press, one ad).
+ * `press` is the user's press, a tap unless said.
  */
-export async function activateForAd(
+export async function pressForAd(
   page: Page,
   ads: AdWatch,
   press: () => Promise<void> = () => activation(page).click(),
-): Promise<Locator> {
+): Promise<void> {
   await ads.loaded();
   await press();
+}
+
+/** Activates the settings with an ad loaded, and waits for the ad's window, which it gives back. */
+export async function activateForAd(page: Page, ads: AdWatch, press?: () => Promise<void>): Promise<Locator> {
+  await pressForAd(page, ads, press);
   await expect(adLayer(page)).toBeVisible();
   return adLayer(page);
 }

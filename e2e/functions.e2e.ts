@@ -11,6 +11,7 @@ import {
 import { DEFAULT_MESSAGE_DURATION_MS } from '../src/platform/messages/definitions';
 import { CLEAR_CACHE, onlyOn } from '../src/test/pgfuncoes_controls';
 import {
+  type AdWatch,
   activateForAd,
   activateWithoutAd,
   activation,
@@ -18,6 +19,7 @@ import {
   closeAd,
   confirmation,
   consoleLines,
+  pressForAd,
   pressStart,
   startButton,
   watchAds,
@@ -136,8 +138,8 @@ test.describe('activation', () => {
     page,
   }) => {
     const messages = await recordMessages(page);
-    const { requests } = await openFunctions(page, '?sim-interstitial=show-error');
-    await activation(page).click();
+    const ads = await openFunctions(page, '?sim-interstitial=show-error');
+    await pressForAd(page, ads);
     await expect(page.getByText(INTERSTITIAL_ERROR.text)).toBeVisible();
     await expect(adLayer(page)).toHaveCount(0);
     await expect.poll(async () => (await messages()).length, { timeout: ALL_MESSAGES_MS }).toBe(4);
@@ -155,7 +157,7 @@ test.describe('activation', () => {
     expect(errorGone.at - errorShown.at).toBeLessThan(INTERSTITIAL_ERROR.durationMs + LATE_MS);
     expect(confirmShown.at).toBeGreaterThanOrEqual(errorGone.at);
     expect(confirmGone.at - confirmShown.at).toBeLessThan(CONFIRMATION.durationMs + LATE_MS);
-    expect(requests).toHaveLength(1);
+    expect(ads.requests).toHaveLength(1);
   });
 
   test('with nothing loaded: only the confirmation, and a new request', async ({ page }) => {
@@ -203,7 +205,7 @@ test.describe('leaving the screen while its messages wait', () => {
     {
       name: 'a failed activation, then the phone’s back action',
       query: '?sim-interstitial=show-error',
-      act: (page: Page) => activation(page).click(),
+      act: (page: Page, ads: AdWatch) => pressForAd(page, ads),
       first: INTERSTITIAL_ERROR.text,
       back: (page: Page) => page.evaluate(() => window.simBack?.()),
     },
@@ -223,11 +225,11 @@ test.describe('leaving the screen while its messages wait', () => {
     }) => {
       const messages = await recordMessages(page);
       const events = async () => (await messages()).map((m) => `${m.event} ${m.text}`);
-      const { answers } = watchAds(page);
+      const ads = watchAds(page);
       await page.goto(`/pgmenu${query}`);
       await pressStart(page);
-      await expect.poll(() => answers.length).toBe(1);
-      await act(page);
+      await expect.poll(() => ads.answers.length).toBe(1);
+      await act(page, ads);
       await expect(page.getByText(first)).toBeVisible();
 
       await back(page);

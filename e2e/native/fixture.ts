@@ -59,13 +59,18 @@ export const test = base.extend<PhoneOptions & { native: NativeDouble; consoleLi
 });
 
 /**
- * Activates the settings once the plugin holds an ad and its answers have reached the page, and
- * waits until the plugin shows the ad: one press, one ad, on the phone.
+ * Activates the settings once the plugin holds an ad and its answers have reached the page: the
+ * press that shows it (one press, one ad), on the phone.
  */
-export async function activateForAd(page: Page, native: NativeDouble) {
+export async function pressForAd(page: Page, native: NativeDouble) {
   await expect.poll(() => native.preparedAds.length).toBeGreaterThan(0);
   await native.delivered();
   await activation(page).click();
+}
+
+/** Activates the settings with an ad prepared, and waits until the plugin shows it. */
+export async function activateForAd(page: Page, native: NativeDouble) {
+  await pressForAd(page, native);
   await expect.poll(() => native.interstitialShowing).toBe(true);
 }
 

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { BANNER_PLACEHOLDER_TEXT } from '../../src/core/ads/banner_texts';
 import { DEVICE_LABELS, MESSAGES, NO_INFORMATION_TEXT } from '../../src/pgfuncoes/pgfuncoes_texts';
 import { CLEAR_CACHE } from '../../src/test/pgfuncoes_controls';
-import { activation, confirmation, startButton } from '../app';
-import { activateForAd, expect, test } from './fixture';
+import { confirmation, startButton } from '../app';
+import { activateForAd, expect, pressForAd, test } from './fixture';
 import { DEFAULT_PHONE, type NativeDouble } from './native_double';
 import { NATIVE_UNIT_IDS } from './unit_ids';
 
@@ -201,7 +201,7 @@ test.describe('the activation', () => {
     native.answers.interstitialShow = { code: 1, message: 'The ad has already been shown.' };
     await page.goto('/pgfuncoes');
     await expect.poll(() => native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
-    await activation(page).click();
+    await pressForAd(page, native);
     await expect(page.getByText(MESSAGES.interstitialError.text)).toBeVisible();
     expect(consoleLines).toContain(
       `InterstitialAd(${NATIVE_UNIT_IDS.VITE_ADMOB_ANDROID_INTERSTITIAL_ID}) onAdFailedToShowFullScreenContent: AdError(code: 1, message: The ad has already been shown.)`,

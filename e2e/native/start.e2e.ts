@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import {
-  activation,
+  activateWithoutAd,
   bannerPlaceholder,
-  confirmation,
   freezeClock,
   pressStart,
   privacyOptions,
@@ -136,9 +135,8 @@ test('ads withdrawn in the privacy options drop the interstitial already loaded'
     .toContain('Interstitial ad discarded: ads may no longer be requested.');
   expect(consoleLines).toContain(`Consent form failed: Error when show consent form: ${NO_FORM_ERROR}`);
 
-  await startButton(page).click();
-  await activation(page).click();
-  await expect(confirmation(page)).toBeVisible();
+  await pressStart(page);
+  await activateWithoutAd(page);
   await expect(bannerPlaceholder(page)).toBeVisible();
   expect(native.callsOf('AdMob', 'showInterstitial')).toEqual([]);
   expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(1);
@@ -218,9 +216,8 @@ test.describe('an interstitial load queued behind a slow one', () => {
     await native.delivered();
     expect(native.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
 
-    await startButton(page).click();
-    await activation(page).click();
-    await expect.poll(() => native.interstitialShowing).toBe(true);
+    await pressStart(page);
+    await activateForAd(page, native);
     expect(native.interstitialLimited).toBe(true);
   });
 

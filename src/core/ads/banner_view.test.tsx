@@ -62,7 +62,7 @@ function fakeAds(platform: PlatformKind = 'android') {
   const consentListeners = new Set<(canRequestAds: boolean) => void>();
   const ads = {
     platform,
-    loadInterstitial: vi.fn(async () => {}),
+    loadInterstitial: vi.fn(() => new Promise<never>(() => {})),
     bannerAtAnyWidth: true,
     getAnchoredAdaptiveBannerSize: vi.fn((_frame: BannerFrame) => size.promise),
     createBanner: vi.fn((adUnitId: string, adSize: AdSize, listener: BannerAdListener, _slot?: Slot) => {

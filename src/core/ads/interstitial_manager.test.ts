@@ -1,31 +1,52 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformServices } from '../../platform';
 import { createAdError } from '../../platform/ads/ad_error';
-import type { InterstitialAd, InterstitialLoadCallback } from '../../platform/ads/definitions';
+import type { AdError, LoadedInterstitial } from '../../platform/ads/definitions';
 import type { PlatformKind } from '../../platform/os/definitions';
 import { createAppServices } from '../app_services';
 import { createInterstitialManager } from './interstitial_manager';
 import { androidInterstitialUnitId } from './unit_ids';
 
-type FakeAd = InterstitialAd & { show: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> };
-
-function fakeAd(adUnitId: string): FakeAd {
+/** An ad whose show ends when the test says: the user closes it, or the SDK cannot show it. */
+function fakeAd(adUnitId: string) {
+  let ended = { dismissed: () => {}, failed: (_error: unknown) => {} };
   return {
     adUnitId,
-    fullScreenContentCallback: undefined,
-    show: vi.fn(async () => {}),
+    show: vi.fn(
+      () =>
+        new Promise<void>((dismissed, failed) => {
+          ended = { dismissed, failed };
+        }),
+    ),
     dispose: vi.fn(async () => {}),
-    toString: () => `FakeAd(${adUnitId})`,
+    dismiss: () => ended.dismissed(),
+    failToShow: (error: unknown) => ended.failed(error),
   };
+}
+
+/** The SDK's side of one load: it answers with an ad or an error. */
+interface LoadRequest {
+  readonly onAdLoaded: (ad: LoadedInterstitial) => void;
+  readonly onAdFailedToLoad: (error: AdError) => void;
+}
+
+function answerable(): { promise: Promise<LoadedInterstitial>; callback: LoadRequest } {
+  let callback!: LoadRequest;
+  const promise = new Promise<LoadedInterstitial>((onAdLoaded, onAdFailedToLoad) => {
+    callback = { onAdLoaded, onAdFailedToLoad };
+  });
+  return { promise, callback };
 }
 
 function setup(platform: PlatformKind = 'android') {
   const lines: string[] = [];
-  const requests: { adUnitId: string; callback: InterstitialLoadCallback }[] = [];
+  const requests: { adUnitId: string; callback: LoadRequest }[] = [];
   const sdk = {
     platform,
-    loadInterstitial: vi.fn(async (adUnitId: string, callback: InterstitialLoadCallback) => {
+    loadInterstitial: vi.fn((adUnitId: string) => {
+      const { promise, callback } = answerable();
       requests.push({ adUnitId, callback });
+      return promise;
     }),
   };
   const manager = createInterstitialManager({
@@ -40,10 +61,11 @@ function setup(platform: PlatformKind = 'android') {
     return request;
   };
   /** Loads an ad and lets the SDK answer with it: the module is then Ready. */
-  const loadReady = () => {
+  const loadReady = async () => {
     manager.loadInterstitialAd();
     const ad = fakeAd(lastRequest().adUnitId);
     lastRequest().callback.onAdLoaded(ad);
+    await settle();
     return ad;
   };
   return { lines, requests, manager, lastRequest, loadReady };
@@ -63,6 +85,7 @@ describe('loadInterstitialAd', () => {
 
     const ad = fakeAd('android-unit');
     lastRequest().callback.onAdLoaded(ad);
+    await settle();
     manager.loadInterstitialAd();
     expect(requests).toHaveLength(1);
 
@@ -70,7 +93,7 @@ describe('loadInterstitialAd', () => {
     manager.loadInterstitialAd();
     expect(requests).toHaveLength(1);
 
-    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    ad.dismiss();
     await expect(result).resolves.toBe(true);
     manager.loadInterstitialAd();
     expect(requests).toHaveLength(2);
@@ -80,6 +103,7 @@ describe('loadInterstitialAd', () => {
     const { lines, requests, manager, lastRequest } = setup();
     manager.loadInterstitialAd();
     lastRequest().callback.onAdFailedToLoad(noFill);
+    await settle();
     expect(lines).toEqual([`Interstitial ad failed to load: ${noFill}`]);
 
     await expect(manager.showInterstitialAd()).resolves.toBe(true);
@@ -89,7 +113,10 @@ describe('loadInterstitialAd', () => {
 
   it('counts a request call that rejects as a load failure', async () => {
     const lines: string[] = [];
-    const loadInterstitial = vi.fn().mockRejectedValueOnce(noFill).mockResolvedValue(undefined);
+    const loadInterstitial = vi
+      .fn()
+      .mockRejectedValueOnce(noFill)
+      .mockReturnValue(new Promise(() => {}));
     const manager = createInterstitialManager({
       sdk: { platform: 'android', loadInterstitial },
       log: (line) => lines.push(line),
@@ -125,9 +152,10 @@ describe('loadInterstitialAd', () => {
 
     const ad = fakeAd('');
     lastRequest().callback.onAdLoaded(ad);
+    await settle();
     const result = manager.showInterstitialAd();
     expect(ad.show).toHaveBeenCalledOnce();
-    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    ad.dismiss();
     await expect(result).resolves.toBe(true);
   });
 });
@@ -147,9 +175,7 @@ describe('showInterstitialAd', () => {
 
   it('gives true only once the user has closed the ad, after it is disposed and forgotten', async () => {
     const { lines, manager, loadReady } = setup();
-    const ad = loadReady();
-    const earlier = { onAdDismissedFullScreenContent: vi.fn(), onAdFailedToShowFullScreenContent: vi.fn() };
-    ad.fullScreenContentCallback = earlier;
+    const ad = await loadReady();
 
     let answered = false;
     const result = manager.showInterstitialAd().then((value) => {
@@ -157,13 +183,11 @@ describe('showInterstitialAd', () => {
       return { value, disposed: ad.dispose.mock.calls.length };
     });
     expect(ad.show).toHaveBeenCalledOnce();
-    expect(ad.fullScreenContentCallback).not.toBe(earlier);
     await settle();
     expect(answered).toBe(false);
 
-    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent(ad);
+    ad.dismiss();
     await expect(result).resolves.toEqual({ value: true, disposed: 1 });
-    expect(earlier.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
 
     // Shown once: the next show finds nothing until a new load has completed.
     await expect(manager.showInterstitialAd()).resolves.toBe(true);
@@ -173,13 +197,13 @@ describe('showInterstitialAd', () => {
 
   it('gives false when the SDK cannot show the ad, with one line, and keeps nothing recorded', async () => {
     const { lines, requests, manager, loadReady } = setup();
-    const ad = loadReady();
+    const ad = await loadReady();
     const result = manager.showInterstitialAd();
     const error = createAdError(1, 'Ad was already used.');
-    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, error);
+    ad.failToShow(error);
 
     await expect(result).resolves.toBe(false);
-    expect(lines).toEqual([`FakeAd(android-unit) onAdFailedToShowFullScreenContent: ${error}`]);
+    expect(lines).toEqual([`InterstitialAd(android-unit) onAdFailedToShowFullScreenContent: ${error}`]);
     expect(ad.dispose).toHaveBeenCalledOnce();
 
     manager.loadInterstitialAd();
@@ -188,23 +212,23 @@ describe('showInterstitialAd', () => {
 
   it('turns a show call that rejects into a failed show', async () => {
     const { lines, manager, loadReady } = setup();
-    const ad = loadReady();
+    const ad = await loadReady();
     ad.show.mockRejectedValueOnce(new Error('no activity'));
     await expect(manager.showInterstitialAd()).resolves.toBe(false);
     expect(lines).toEqual([
-      `FakeAd(android-unit) onAdFailedToShowFullScreenContent: ${createAdError(-1, 'no activity')}`,
+      `InterstitialAd(android-unit) onAdFailedToShowFullScreenContent: ${createAdError(-1, 'no activity')}`,
     ]);
     expect(ad.dispose).toHaveBeenCalledOnce();
   });
 
   it('answers a show asked for while another waits with the same value, showing the ad once', async () => {
     const { manager, loadReady } = setup();
-    const ad = loadReady();
+    const ad = await loadReady();
     const first = manager.showInterstitialAd();
     const second = manager.showInterstitialAd();
     expect(ad.show).toHaveBeenCalledOnce();
 
-    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, noFill);
+    ad.failToShow(noFill);
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
     expect(ad.dispose).toHaveBeenCalledOnce();
   });
@@ -214,12 +238,16 @@ describe('a changed consent', () => {
   function withWithdrawal() {
     const listeners = new Set<(canRequestAds: boolean) => void>();
     const lines: string[] = [];
-    const requests: InterstitialLoadCallback[] = [];
+    const requests: LoadRequest[] = [];
+    const signals: (AbortSignal | undefined)[] = [];
     const manager = createInterstitialManager({
       sdk: {
         platform: 'android',
-        loadInterstitial: async (_unit, callback) => {
+        loadInterstitial: (_unit, options) => {
+          const { promise, callback } = answerable();
           requests.push(callback);
+          signals.push(options?.signal);
+          return promise;
         },
         onConsentChanged: (listener) => {
           listeners.add(listener);
@@ -233,7 +261,7 @@ describe('a changed consent', () => {
     const change = (allowed: boolean) => {
       for (const listener of listeners) listener(allowed);
     };
-    return { manager, lines, requests, withdraw: () => change(false), change };
+    return { manager, lines, requests, signals, withdraw: () => change(false), change };
   }
 
   it('that still lets ads be requested drops the loaded interstitial and asks again, once', async () => {
@@ -241,6 +269,7 @@ describe('a changed consent', () => {
     manager.loadInterstitialAd();
     const old = fakeAd('android-unit');
     requests[0]?.onAdLoaded(old);
+    await settle();
     change(true);
     expect(old.dispose).toHaveBeenCalledOnce();
     expect(requests).toHaveLength(2);
@@ -249,9 +278,11 @@ describe('a changed consent', () => {
     expect(requests).toHaveLength(3);
     const late = fakeAd('android-unit');
     requests[1]?.onAdLoaded(late);
+    await settle();
     expect(late.dispose).toHaveBeenCalledOnce();
     const fresh = fakeAd('android-unit');
     requests[2]?.onAdLoaded(fresh);
+    await settle();
     void manager.showInterstitialAd();
     expect(fresh.show).toHaveBeenCalledOnce();
     expect(old.show).not.toHaveBeenCalled();
@@ -263,6 +294,7 @@ describe('a changed consent', () => {
     manager.loadInterstitialAd();
     const ad = fakeAd('android-unit');
     requests[0]?.onAdLoaded(ad);
+    await settle();
     withdraw();
     expect(ad.dispose).toHaveBeenCalledOnce();
     await expect(manager.showInterstitialAd()).resolves.toBe(true);
@@ -279,17 +311,30 @@ describe('a changed consent', () => {
     withdraw();
     const late = fakeAd('android-unit');
     requests[0]?.onAdLoaded(late);
+    await settle();
     expect(late.dispose).toHaveBeenCalledOnce();
     await expect(manager.showInterstitialAd()).resolves.toBe(true);
 
     manager.loadInterstitialAd();
     const shown = fakeAd('android-unit');
     requests[1]?.onAdLoaded(shown);
+    await settle();
     const result = manager.showInterstitialAd();
     withdraw();
     expect(shown.dispose).not.toHaveBeenCalled();
-    shown.fullScreenContentCallback?.onAdDismissedFullScreenContent(shown);
+    shown.dismiss();
     await expect(result).resolves.toBe(true);
+  });
+
+  it('that withdraws ads aborts the request under way, and writes no line when it fails as aborted', async () => {
+    const { manager, lines, requests, signals, withdraw } = withWithdrawal();
+    manager.loadInterstitialAd();
+    withdraw();
+    expect(signals[0]?.aborted).toBe(true);
+    // A request still queued behind another never goes out, and fails with the abort.
+    requests[0]?.onAdFailedToLoad(signals[0]?.reason);
+    await settle();
+    expect(lines).toEqual([]);
   });
 
   it('that withdraws ads takes only the answer of the request made after it, however late the dropped one answers', async () => {
@@ -299,15 +344,17 @@ describe('a changed consent', () => {
     manager.loadInterstitialAd();
     const stale = fakeAd('android-unit');
     requests[0]?.onAdLoaded(stale);
+    await settle();
     expect(stale.dispose).toHaveBeenCalledOnce();
     manager.loadInterstitialAd();
     expect(requests).toHaveLength(2);
 
     const fresh = fakeAd('android-unit');
     requests[1]?.onAdLoaded(fresh);
+    await settle();
     const result = manager.showInterstitialAd();
     expect(fresh.show).toHaveBeenCalledOnce();
-    fresh.fullScreenContentCallback?.onAdDismissedFullScreenContent(fresh);
+    fresh.dismiss();
     await expect(result).resolves.toBe(true);
   });
 });
@@ -316,7 +363,7 @@ describe("the app's interstitial", () => {
   it("keeps one state on the platform services, with the build's unit id", async () => {
     const appAds = {
       platform: 'android' as const,
-      loadInterstitial: vi.fn(async (_adUnitId: string, _callback: unknown) => {}),
+      loadInterstitial: vi.fn((_adUnitId: string) => new Promise<never>(() => {})),
     };
     // Only the ad SDK and the console are used; the rest of the phone stays out of Node.
     const platform = { ads: appAds, console: { log: () => {} } } as unknown as PlatformServices;

@@ -1,6 +1,6 @@
 // The app's one interstitial: at most one is loading or loaded at a time, shared by every screen.
 import { toAdError } from '../../platform/ads/ad_error';
-import type { AdsSdk, InterstitialAd } from '../../platform/ads/definitions';
+import type { AdsSdk, LoadedInterstitial } from '../../platform/ads/definitions';
 
 export interface InterstitialManagerOptions {
   readonly sdk: Pick<AdsSdk, 'platform' | 'loadInterstitial' | 'onConsentChanged'>;
@@ -26,14 +26,14 @@ export function createInterstitialManager({
   androidUnitId,
   iosUnitId,
 }: InterstitialManagerOptions): InterstitialManager {
-  let loadedInterstitial: InterstitialAd | null = null;
+  let loadedInterstitial: LoadedInterstitial | null = null;
   // The request under way; an answer to any other (one dropped when ads were withdrawn) is stale.
   // Dropped, it is aborted too: one still waiting to go out never does.
   let loading: { readonly adUnitId: string; readonly dropped: AbortController } | null = null;
-  // The ad holds one pair of handlers: a show asked for while one runs shares its answer.
+  // An ad shows once: a show asked for while one runs shares its answer.
   let pendingShow: Promise<boolean> | null = null;
 
-  const dispose = (ad: InterstitialAd) => {
+  const dispose = (ad: LoadedInterstitial) => {
     ad.dispose().catch((error: unknown) => log(`Interstitial ad could not be disposed: ${String(error)}`));
   };
 
@@ -70,29 +70,24 @@ export function createInterstitialManager({
 
     const request = { adUnitId, dropped: new AbortController() };
     loading = request;
-    // The SDK answers once: through one of the two handlers, or by a call that rejects.
-    const onAdFailedToLoad = (error: unknown) => {
-      log(`Interstitial ad failed to load: ${String(error)}`);
-      if (loading === request) loading = null;
-    };
-    sdk
-      .loadInterstitial(
-        adUnitId,
-        {
-          onAdLoaded(ad) {
-            // A stale ad is never shown, and released at once.
-            if (loading !== request) {
-              dispose(ad);
-              return;
-            }
-            loadedInterstitial = ad;
-            loading = null;
-          },
-          onAdFailedToLoad,
-        },
-        request.dropped.signal,
-      )
-      .catch((error: unknown) => onAdFailedToLoad(toAdError(error)));
+    const { signal } = request.dropped;
+    sdk.loadInterstitial(adUnitId, { signal }).then(
+      (ad) => {
+        // A stale ad is never shown, and released at once.
+        if (loading !== request) {
+          dispose(ad);
+          return;
+        }
+        loadedInterstitial = ad;
+        loading = null;
+      },
+      (error: unknown) => {
+        // Dropped before it went out: nothing was asked for.
+        if (signal.aborted && error === signal.reason) return;
+        log(`Interstitial ad failed to load: ${String(toAdError(error))}`);
+        if (loading === request) loading = null;
+      },
+    );
   }
 
   function showInterstitialAd(): Promise<boolean> {
@@ -102,30 +97,26 @@ export function createInterstitialManager({
       log('Interstitial ad is not loaded.');
       return Promise.resolve(true);
     }
-
-    const shown = new Promise<boolean>((resolve) => {
-      // The show ends in one of these, once. The ad is disposed and forgotten before the caller
-      // learns the result.
-      ad.fullScreenContentCallback = {
-        onAdDismissedFullScreenContent(closed) {
-          dispose(closed);
-          loadedInterstitial = null;
-          resolve(true);
+    // The ad is disposed and forgotten before the caller learns the result.
+    const ended = (result: boolean) => {
+      dispose(ad);
+      loadedInterstitial = null;
+      return result;
+    };
+    pendingShow = ad
+      .show()
+      .then(
+        () => ended(true),
+        (error: unknown) => {
+          log(
+            `InterstitialAd(${ad.adUnitId}) onAdFailedToShowFullScreenContent: ${String(toAdError(error))}`,
+          );
+          return ended(false);
         },
-        onAdFailedToShowFullScreenContent(failed, error) {
-          log(`${String(failed)} onAdFailedToShowFullScreenContent: ${String(error)}`);
-          dispose(failed);
-          loadedInterstitial = null;
-          resolve(false);
-        },
-      };
-      ad.show().catch((error: unknown) =>
-        ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, toAdError(error)),
-      );
-    });
-    pendingShow = shown.finally(() => {
-      pendingShow = null;
-    });
+      )
+      .finally(() => {
+        pendingShow = null;
+      });
     return pendingShow;
   }
 

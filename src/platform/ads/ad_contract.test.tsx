@@ -7,7 +7,7 @@ import { answeredInterstitial, bannerListener, watchShow } from '../../test/ad_l
 import * as plugin from '../../test/fake_admob_plugin';
 import { UNTIL_STATE } from '../../test/waits';
 import { DEFAULT_SIMULATOR_SETTINGS } from '../simulator/settings';
-import type { AdsSdk, InterstitialAd, ScreenEdge } from './definitions';
+import type { AdsSdk, LoadedInterstitial, ScreenEdge } from './definitions';
 import { createNativeAds } from './native';
 import { CLOSE_AD } from './sim_texts';
 import { createSimulatorAds } from './simulator';
@@ -139,9 +139,9 @@ describe.each(SIDES)('the ad contract: %s', (_name, make) => {
     const { onAdLoaded, onAdFailedToLoad } = await answeredInterstitial(side.ads);
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
     expect(side.requests('interstitial')).toBe(1);
-    const ad = onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = onAdLoaded.mock.calls[0]?.[0] as LoadedInterstitial;
     const handlers = watchShow(ad);
-    await ad.show();
+    handlers.show();
     await side.close();
     await vi.waitFor(
       () => expect(handlers.onAdDismissedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad),
@@ -149,7 +149,7 @@ describe.each(SIDES)('the ad contract: %s', (_name, make) => {
     );
 
     // A spent ad fails to show without a second show.
-    await ad.show();
+    handlers.show();
     await vi.waitFor(
       () => expect(handlers.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce(),
       UNTIL_STATE,
@@ -171,9 +171,9 @@ describe.each(SIDES)('the ad contract: %s', (_name, make) => {
 
   it('reports an interstitial that cannot be shown once, and never its dismissal', async () => {
     const side = make({ interstitial: 'show-error', banner: 'ok' });
-    const ad = (await answeredInterstitial(side.ads)).onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = (await answeredInterstitial(side.ads)).onAdLoaded.mock.calls[0]?.[0] as LoadedInterstitial;
     const handlers = watchShow(ad);
-    await ad.show();
+    handlers.show();
     await vi.waitFor(
       () => expect(handlers.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce(),
       UNTIL_STATE,

@@ -13,3 +13,6 @@ export function toAdError(reason: unknown): AdError {
   }
   return createAdError(-1, String(reason));
 }
+
+/** Why an interstitial already shown or disposed fails to show: it can be shown once. */
+export const spentAdError = (): AdError => createAdError(-1, 'The ad has already been shown or disposed.');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
+import { bannerListener, requestInterstitial } from '../../test/ad_listeners';
 import * as plugin from '../../test/fake_admob_plugin';
 import type { PlatformKind } from '../os/definitions';
 import { createAdConsent, withConsent } from './consent';
@@ -44,10 +44,10 @@ async function requestBoth(platform: PlatformKind = 'android') {
   const log = (line: string) => lines.push(line);
   const { ads, consent } = withConsent(createNativeAds({ current: platform }, log), log);
   consent.start();
-  const interstitial = interstitialCallback();
+  const interstitial = requestInterstitial(ads);
   const banner = bannerListener();
   const bannerAd = ads.createBanner('unit-b', { width: 392, height: 90 }, banner);
-  await Promise.all([ads.loadInterstitial('unit-a', interstitial), bannerAd.load()]);
+  await bannerAd.load();
   await settle();
   return { lines, consent, interstitial, banner, bannerAd };
 }

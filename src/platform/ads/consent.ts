@@ -232,12 +232,9 @@ export function gateAds(sdk: AdsSdk, consent: Pick<AdConsent, 'canRequestAds' | 
 
   return {
     ...sdk,
-    async loadInterstitial(adUnitId, callback, signal) {
-      if (!(await consent.canRequestAds())) {
-        callback.onAdFailedToLoad(noConsent());
-        return;
-      }
-      await sdk.loadInterstitial(adUnitId, callback, signal);
+    async loadInterstitial(adUnitId, options) {
+      if (!(await consent.canRequestAds())) throw noConsent();
+      return sdk.loadInterstitial(adUnitId, options);
     },
     createBanner: (adUnitId, size, listener, slot) => new ConsentedBanner(adUnitId, size, listener, slot),
     onConsentChanged: (listener) => consent.onConsentChanged(listener),

@@ -8,36 +8,17 @@ export interface AdError {
   toString(): string;
 }
 
-/**
- * Callbacks of an interstitial that is on (or going to) the screen. A show ends in exactly one
- * of them, called once.
- */
-export interface FullScreenContentCallback {
-  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
-  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
-}
-
 /** A loaded full-screen interstitial advertisement. It can be shown once. */
-export interface InterstitialAd {
+export interface LoadedInterstitial {
   /** The unit id this ad was loaded for. */
   readonly adUnitId: string;
-  /** The full-screen handlers; setting them replaces any given before. */
-  fullScreenContentCallback: FullScreenContentCallback | undefined;
   /**
-   * Asks the SDK to show the ad over the whole screen; the outcome comes through the callback,
-   * once. An ad that was already shown or disposed fails to show.
+   * Shows the ad over the whole screen. Resolves once the user has closed it; rejects with the ad
+   * error when it could not be shown (an ad already shown or disposed included).
    */
   show(): Promise<void>;
   /** Releases the ad in the SDK; a second call does nothing. */
   dispose(): Promise<void>;
-  /** The ad's text form, as written to the console. */
-  toString(): string;
-}
-
-/** The two outcomes of an interstitial load; exactly one of them is called, once. */
-export interface InterstitialLoadCallback {
-  onAdLoaded(ad: InterstitialAd): void;
-  onAdFailedToLoad(error: AdError): void;
 }
 
 /** A size in whole logical pixels. */
@@ -119,12 +100,15 @@ export interface AdsSdk {
   /** The operating system the app runs on. */
   readonly platform: PlatformKind;
   /**
-   * Loads an interstitial with a plain request; the outcome comes through `callback`, once. The
-   * promise settles when the request has been handed over. A request whose `signal` is aborted
-   * before it is handed over (one waiting for an earlier request's answer) is never handed over,
-   * and calls neither handler.
+   * Loads an interstitial with a plain request: resolves with the loaded ad, rejects with the ad
+   * error when none loaded. A request whose `signal` is aborted before it is handed over (one
+   * waiting for an earlier request's answer) is never handed over, and rejects with the signal's
+   * reason.
    */
-  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, signal?: AbortSignal): Promise<void>;
+  loadInterstitial(
+    adUnitId: string,
+    options?: { readonly signal?: AbortSignal },
+  ): Promise<LoadedInterstitial>;
   /**
    * Whether a banner can be asked for at any width. The ads plugin asks at the window's whole
    * width, from its left edge, or for a fixed size that it centres.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bannerListener, interstitialCallback } from '../../test/ad_listeners';
+import { bannerListener, requestInterstitial, watchShow } from '../../test/ad_listeners';
 import * as plugin from '../../test/fake_admob_plugin';
 import { createNativeAds } from './native';
 
@@ -16,6 +16,13 @@ function setup() {
   return { ads, lines };
 }
 
+/** Asks for an interstitial and lets the request reach the plugin; the outcomes record its answer. */
+async function requested(ads: ReturnType<typeof setup>['ads']) {
+  const outcomes = requestInterstitial(ads);
+  await settle();
+  return outcomes;
+}
+
 const INTERSTITIAL_EVENTS = [
   'interstitialAdLoaded',
   'interstitialAdFailedToLoad',
@@ -30,7 +37,7 @@ describe('native ads on the AdMob plugin', () => {
     const { ads } = setup();
     expect(plugin.calls).toEqual([]);
 
-    await ads.loadInterstitial('unit-a', interstitialCallback());
+    await requested(ads);
     await ads.createBanner('unit-b', { width: 392, height: 90 }, bannerListener()).load();
     expect(plugin.calls.filter((call) => call === 'initialize')).toHaveLength(1);
     expect(plugin.calls[0]).toBe('initialize');
@@ -38,7 +45,7 @@ describe('native ads on the AdMob plugin', () => {
 
   it('registers every interstitial listener before the request', async () => {
     const { ads } = setup();
-    await ads.loadInterstitial('unit-a', interstitialCallback());
+    await requested(ads);
     const prepare = plugin.calls.indexOf('prepareInterstitial {"adId":"unit-a"}');
     expect(prepare).toBeGreaterThan(0);
     expect(plugin.calls.slice(1, prepare).sort()).toEqual(
@@ -58,22 +65,20 @@ describe('native ads on the AdMob plugin', () => {
     'maps a loaded, shown and %s ad, and removes its listeners once disposed',
     async (_, event, data, handler) => {
       const { ads } = setup();
-      const callback = interstitialCallback();
-      await ads.loadInterstitial('unit-a', callback);
+      const callback = await requested(ads);
       plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
+      await settle();
       expect(callback.onAdLoaded).toHaveBeenCalledOnce();
       const ad = callback.onAdLoaded.mock.calls[0]?.[0];
       expect(ad.adUnitId).toBe('unit-a');
 
-      const fullScreen = {
-        onAdDismissedFullScreenContent: vi.fn(),
-        onAdFailedToShowFullScreenContent: vi.fn(),
-      };
-      ad.fullScreenContentCallback = fullScreen;
-      await ad.show();
+      const fullScreen = watchShow(ad);
+      fullScreen.show();
       expect(plugin.calls).toContain('showInterstitial {"adId":"unit-a"}');
+      await settle();
       plugin.emit(event, data);
       plugin.emit(event, data);
+      await settle();
       expect(fullScreen[handler]).toHaveBeenCalledOnce();
       expect(fullScreen[handler].mock.calls[0]?.[0]).toBe(ad);
       if (data) expect(fullScreen[handler].mock.calls[0]?.[1]).toMatchObject(data);
@@ -86,18 +91,15 @@ describe('native ads on the AdMob plugin', () => {
 
   it('fails a second show of a spent ad without reaching the plugin, and releases it once', async () => {
     const { ads } = setup();
-    const callback = interstitialCallback();
-    await ads.loadInterstitial('unit-a', callback);
+    const callback = await requested(ads);
     plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
+    await settle();
     const ad = callback.onAdLoaded.mock.calls[0]?.[0];
-    const fullScreen = {
-      onAdDismissedFullScreenContent: vi.fn(),
-      onAdFailedToShowFullScreenContent: vi.fn(),
-    };
-    ad.fullScreenContentCallback = fullScreen;
-    await ad.show();
+    const fullScreen = watchShow(ad);
+    fullScreen.show();
+    await settle();
     plugin.emit('interstitialAdDismissed');
-    await ad.show();
+    fullScreen.show();
     await settle();
     expect(plugin.calls.filter((call) => call.startsWith('showInterstitial'))).toHaveLength(1);
     expect(fullScreen.onAdDismissedFullScreenContent).toHaveBeenCalledOnce();
@@ -113,8 +115,7 @@ describe('native ads on the AdMob plugin', () => {
 
   it('reports a failed interstitial load once, with its error, and stops listening', async () => {
     const { ads } = setup();
-    const callback = interstitialCallback();
-    await ads.loadInterstitial('unit-a', callback);
+    const callback = await requested(ads);
     plugin.emit('interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
     plugin.emit('interstitialAdLoaded', { adUnitId: 'unit-a' });
     await settle();

@@ -10,7 +10,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PlatformTest } from '../os/definitions';
-import { createAdError, toAdError } from './ad_error';
+import { createAdError, spentAdError, toAdError } from './ad_error';
 import { anchoredBannerBox, fixedBannerSizeName } from './anchored_size';
 import { bannerPlacement } from './banner_slot';
 import type {
@@ -21,9 +21,8 @@ import type {
   BannerAdListener,
   BannerSlot,
   ConsentInfo,
-  InterstitialLoadCallback,
+  LoadedInterstitial,
 } from './definitions';
-import { SingleShowInterstitialAd } from './interstitial_ad';
 
 type Log = (line: string) => void;
 
@@ -35,25 +34,6 @@ function removeAll(handles: PluginListenerHandle[], log: Log): void {
 
 /** The longest the app waits for the plugin to report its banner's view gone. */
 const VIEW_REMOVAL_TIMEOUT_MS = 2000;
-
-/** An interstitial the plugin has prepared; the plugin's full-screen events reach it while it shows. */
-class NativeInterstitialAd extends SingleShowInterstitialAd {
-  constructor(
-    adUnitId: string,
-    private readonly removeListeners: () => void,
-  ) {
-    super(adUnitId);
-  }
-
-  // The plugin would show whichever ad it prepared last: the base keeps a spent ad from it.
-  protected present(): Promise<void> {
-    return AdMob.showInterstitial({ adId: this.adUnitId });
-  }
-
-  protected release(): void {
-    this.removeListeners();
-  }
-}
 
 /**
  * The plugin keeps a single native banner: shows and removals run one after another, so a
@@ -145,9 +125,8 @@ export function createNativeAds(
 
   async function loadInterstitial(
     adUnitId: string,
-    callback: InterstitialLoadCallback,
-    signal?: AbortSignal,
-  ): Promise<void> {
+    { signal }: { readonly signal?: AbortSignal } = {},
+  ): Promise<LoadedInterstitial> {
     const before = lastPrepare;
     let answered = () => {};
     lastPrepare = new Promise((resolve) => {
@@ -157,44 +136,63 @@ export function createNativeAds(
     // Its reason has gone while it waited (the consent changed): it never goes out.
     if (signal?.aborted) {
       answered();
-      return;
+      throw signal.reason;
     }
     const handles: PluginListenerHandle[] = [];
-    let settled = false;
-    let ad: NativeInterstitialAd | null = null;
-    const fail = (error: AdError) => {
-      if (settled) return;
-      settled = true;
-      removeAll(handles, log);
-      callback.onAdFailedToLoad(error);
+    const release = () => removeAll(handles, log);
+    // The show under way; the plugin's full-screen events end it, and only the first counts.
+    let showing: { readonly dismissed: () => void; readonly failed: (error: AdError) => void } | null = null;
+    let spent = false;
+    const ad: LoadedInterstitial = {
+      adUnitId,
+      // The plugin would show whichever ad it prepared last: a spent one never reaches it.
+      show() {
+        if (spent) return Promise.reject(spentAdError());
+        spent = true;
+        return new Promise((resolve, reject) => {
+          showing = { dismissed: resolve, failed: reject };
+          AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => reject(toAdError(error)));
+        });
+      },
+      async dispose() {
+        spent = true;
+        release();
+      },
     };
+    // The load's outcome is its first report; a later one changes nothing (the plugin reports a
+    // show with nothing prepared as a failed load).
+    let settle = (_error?: AdError) => {};
+    const outcome = new Promise<LoadedInterstitial>((resolve, reject) => {
+      settle = (error) => {
+        settle = () => {};
+        if (error === undefined) return resolve(ad);
+        release();
+        reject(error);
+      };
+    });
     try {
       await initialize();
       // Every listener is in place before the request, so no outcome can be missed.
       handles.push(
         ...(await Promise.all([
-          AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => {
-            if (settled) return;
-            settled = true;
-            ad = new NativeInterstitialAd(adUnitId, () => removeAll(handles, log));
-            callback.onAdLoaded(ad);
-          }),
-          AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => fail(toAdError(error))),
-          AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => ad?.dismissed()),
+          AdMob.addListener(InterstitialAdPluginEvents.Loaded, () => settle()),
+          AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => settle(toAdError(error))),
+          AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => showing?.dismissed()),
           AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-            ad?.failedToShow(toAdError(error)),
+            showing?.failed(toAdError(error)),
           ),
         ])),
       );
     } catch (error) {
-      fail(toAdError(error));
       answered();
-      return;
+      throw toAdError(error);
     }
-    // Its promise settles with the load; the outcome is taken from the events.
+    // Its promise settles with the load, resolved just before the loaded event and rejected just
+    // after the failed one (InterstitialAdCallbackAndListeners.kt); the outcome is the first report.
     AdMob.prepareInterstitial({ adId: adUnitId })
-      .catch((error: unknown) => fail(toAdError(error)))
+      .catch((error: unknown) => settle(toAdError(error)))
       .finally(answered);
+    return outcome;
   }
 
   class NativeBannerAd implements BannerAd {

@@ -3,12 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import {
   answeredInterstitial,
   bannerListener,
-  interstitialCallback,
+  requestInterstitial,
   watchShow,
 } from '../../test/ad_listeners';
 import { UNTIL_STATE } from '../../test/waits';
 import { DEFAULT_SIMULATOR_SETTINGS, type SimulatorSettings } from '../simulator/settings';
-import type { InterstitialAd } from './definitions';
+import type { LoadedInterstitial } from './definitions';
 import {
   CLOSE_AD,
   CONSENT_ACCEPT,
@@ -39,9 +39,8 @@ afterEach(() => {
 describe('the simulated ad network', () => {
   it('answers an interstitial request after the set delay, with a console line for each', async () => {
     const { ads, lines } = simulator({ adDelayMs: 150 });
-    const callback = interstitialCallback();
     const asked = performance.now();
-    await ads.loadInterstitial('unit-a', callback);
+    const callback = requestInterstitial(ads);
     expect(lines).toEqual(['sim-ads: interstitial request unit-a']);
     await vi.waitFor(() => expect(callback.onAdLoaded).toHaveBeenCalledOnce(), UNTIL_STATE);
     expect(lines).toEqual(['sim-ads: interstitial request unit-a', 'sim-ads: interstitial loaded unit-a']);
@@ -51,13 +50,13 @@ describe('the simulated ad network', () => {
 
   it('shows a full-screen test ad over everything, which its close button dismisses', async () => {
     const { ads } = simulator();
-    const ad = (await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = (await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as LoadedInterstitial;
     const handlers = watchShow(ad);
     // Something the app lays high over its page, as a toast is.
     const toast = document.createElement('div');
     toast.style.cssText = 'position:fixed;inset:0;z-index:99999';
     document.body.append(toast);
-    await ad.show();
+    handlers.show();
 
     await expect.element(adLayer()).toBeVisible();
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2);
@@ -75,9 +74,9 @@ describe('the simulated ad network', () => {
 
   it('with show-error fails the show and draws no layer', async () => {
     const { ads } = simulator({ interstitial: 'show-error' });
-    const ad = (await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = (await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0] as LoadedInterstitial;
     const handlers = watchShow(ad);
-    await ad.show();
+    handlers.show();
     await vi.waitFor(
       () => expect(handlers.onAdFailedToShowFullScreenContent).toHaveBeenCalledOnce(),
       UNTIL_STATE,
@@ -186,9 +185,8 @@ describe('the simulated consent platform', () => {
     await expect(refused).resolves.toMatchObject({ canRequestAds: true, formRequired: false });
     await expect.element(consentForm()).not.toBeInTheDocument();
     const { onAdLoaded } = await answeredInterstitial(ads);
-    const ad = onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
-    watchShow(ad);
-    await ad.show();
+    const ad = onAdLoaded.mock.calls[0]?.[0] as LoadedInterstitial;
+    watchShow(ad).show();
     await expect.element(adLayer().getByText(LIMITED_AD_TEXT)).toBeVisible();
     await userEvent.click(adLayer().getByRole('button', { name: CLOSE_AD }));
 
@@ -197,7 +195,7 @@ describe('the simulated consent platform', () => {
     await options;
     await expect(ads.showConsentFormIfRequired()).resolves.toMatchObject({ canRequestAds: true });
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    await (await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0].show();
+    watchShow((await answeredInterstitial(ads)).onAdLoaded.mock.calls[0]?.[0]).show();
     await expect.element(adLayer()).toBeVisible();
     await expect.element(adLayer().getByText(LIMITED_AD_TEXT)).not.toBeInTheDocument();
   });

@@ -1,10 +1,17 @@
 import type { BackInterceptor } from '../back/simulator';
 import type { SimulatorSettings } from '../simulator/settings';
-import { createAdError } from './ad_error';
+import { createAdError, spentAdError } from './ad_error';
 import { anchoredBannerBox } from './anchored_size';
 import { type BannerPlacement, bannerPlacement } from './banner_slot';
-import type { AdError, AdSize, AdsSdk, BannerAd, BannerAdListener, BannerSlot } from './definitions';
-import { SingleShowInterstitialAd } from './interstitial_ad';
+import type {
+  AdError,
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerSlot,
+  LoadedInterstitial,
+} from './definitions';
 import { openOverlay, overlayButton, overlayCard, SIM_COLORS, styled } from './sim_overlay';
 import { CLOSE_AD, LIMITED_AD_TEXT, TEST_AD_NAME } from './sim_texts';
 import { createSimulatorConsent } from './simulator_consent';
@@ -69,30 +76,34 @@ function openInterstitialLayer(
   return remove;
 }
 
-class SimulatedInterstitialAd extends SingleShowInterstitialAd {
-  #removeLayer: (() => void) | null = null;
-
-  constructor(
-    adUnitId: string,
-    private readonly failToShow: boolean,
-    private readonly limited: boolean,
-    private readonly back: BackInterceptor,
-  ) {
-    super(adUnitId);
-  }
-
-  protected async present(): Promise<void> {
-    if (this.failToShow) throw createAdError(0, 'Simulated show failure (sim-interstitial=show-error).');
-    this.#removeLayer = openInterstitialLayer(this.adUnitId, this.limited, this.back, () => {
-      this.#removeLayer = null;
-      this.dismissed();
-    });
-  }
-
-  protected release(): void {
-    this.#removeLayer?.();
-    this.#removeLayer = null;
-  }
+function simulatedInterstitial(
+  adUnitId: string,
+  failToShow: boolean,
+  limited: boolean,
+  back: BackInterceptor,
+): LoadedInterstitial {
+  let spent = false;
+  let removeLayer: (() => void) | null = null;
+  return {
+    adUnitId,
+    show() {
+      if (spent) return Promise.reject(spentAdError());
+      spent = true;
+      if (failToShow)
+        return Promise.reject(createAdError(0, 'Simulated show failure (sim-interstitial=show-error).'));
+      return new Promise((resolve) => {
+        removeLayer = openInterstitialLayer(adUnitId, limited, back, () => {
+          removeLayer = null;
+          resolve();
+        });
+      });
+    },
+    async dispose() {
+      spent = true;
+      removeLayer?.();
+      removeLayer = null;
+    },
+  };
 }
 
 class SimulatedBannerAd implements BannerAd {
@@ -208,20 +219,16 @@ export function createSimulatorAds(settings: SimulatorSettings, log: Log, back: 
   const { limitedAds, ...consent } = createSimulatorConsent(settings, log, back);
   return {
     platform: settings.platform,
-    async loadInterstitial(adUnitId, callback) {
+    async loadInterstitial(adUnitId) {
       log(`sim-ads: interstitial request ${adUnitId}`);
-      setTimeout(() => {
-        // The answer has its line too, so that a test can wait for it rather than for a time.
-        if (settings.interstitial === 'load-error') {
-          log(`sim-ads: interstitial failed to load ${adUnitId}`);
-          callback.onAdFailedToLoad(createAdError(3, 'No fill (sim-interstitial=load-error).'));
-        } else {
-          log(`sim-ads: interstitial loaded ${adUnitId}`);
-          callback.onAdLoaded(
-            new SimulatedInterstitialAd(adUnitId, settings.interstitial === 'show-error', limitedAds(), back),
-          );
-        }
-      }, settings.adDelayMs);
+      await new Promise((resolve) => setTimeout(resolve, settings.adDelayMs));
+      // The answer has its line too, so that a test can wait for it rather than for a time.
+      if (settings.interstitial === 'load-error') {
+        log(`sim-ads: interstitial failed to load ${adUnitId}`);
+        throw createAdError(3, 'No fill (sim-interstitial=load-error).');
+      }
+      log(`sim-ads: interstitial loaded ${adUnitId}`);
+      return simulatedInterstitial(adUnitId, settings.interstitial === 'show-error', limitedAds(), back);
     },
     // The SDK's own size, asked for the width between the side insets.
     bannerAtAnyWidth: true,
