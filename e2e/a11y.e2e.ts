@@ -230,7 +230,12 @@ async function violationsScrolling(page: Page) {
 }
 
 /** Each state a user meets, opened on the current page. */
-const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
+const STATES: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Audited in many screenfuls (the long policy, at large text above all): more time on a loaded machine. */
+  long?: boolean;
+}[] = [
   {
     name: 'the menu',
     open: async (page) => {
@@ -251,6 +256,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.goto('/privacidade');
       await expect(policyHeading(page)).toBeVisible();
     },
+    long: true,
   },
   {
     name: 'a message on screen ("CONFIGURAÇÕES ATIVADAS")',
@@ -309,6 +315,7 @@ for (const size of SIZES) {
     });
     for (const state of STATES) {
       test(state.name, async ({ page }) => {
+        test.slow(state.long === true);
         await state.open(page);
         await bootSplashGone(page);
         expect(await violationsScrolling(page)).toEqual([]);

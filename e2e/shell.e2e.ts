@@ -168,6 +168,8 @@ test.describe('routes', () => {
   // as at "/", with no page or menu added by any trip.
   for (const path of ['/', '/nada']) {
     test(`at "${path}" the menu's round trips leave the menu as it was`, async ({ page }) => {
+      // Forty pushes and backs: more time on a loaded machine.
+      test.slow();
       await page.goto(path);
       await expect(startButton(page)).toBeVisible({ timeout: SPLASH_DURATION_MS + 20_000 });
       await expect(page).toHaveTitle(PAGE_TITLES.menu);

@@ -123,19 +123,21 @@ async function main() {
     }
 
     console.log(
-      `Heap: ${HEAP_RUNS} runs each of 100 openings and closings, app, peer, app without optimising compilers …`,
+      `Heap: ${HEAP_RUNS} runs each of 100 openings and closings, app and peer, with and without optimising compilers …`,
     );
     const noJitBrowser = await chromium.launch({
       executablePath: requireChromium(),
       args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
     });
-    const heap = { app: [], peer: [], appNoJit: [] };
+    const heap = { app: [], peer: [], appNoJit: [], peerNoJit: [] };
     try {
       const tasks = Array.from({ length: HEAP_RUNS }, () => [
         async () => heap.app.push(await heapRun(browser, servers.app.origin, APP_FLOW, 'functions')),
         async () => heap.peer.push(await heapRun(browser, servers.peer.origin, PEER_FLOW, 'controls')),
         async () =>
           heap.appNoJit.push(await heapRun(noJitBrowser, servers.app.origin, APP_FLOW, 'functions')),
+        async () =>
+          heap.peerNoJit.push(await heapRun(noJitBrowser, servers.peer.origin, PEER_FLOW, 'controls')),
       ]).flat();
       await inPool(tasks, HEAP_PARALLEL);
     } finally {

@@ -181,11 +181,14 @@ export function budgetRows({ rounds, heap }) {
     ),
   );
   const noJit = heap.appNoJit;
-  const noJitRatio = median(noJit.map((r) => r.late.heap / r.early.heap));
+  const grown = (runs) => median(runs.map((r) => r.late.heap / r.early.heap));
+  const noJitRatio = grown(noJit);
+  // The peer's own growth, for reference: what the toolkit keeps per visit (its navigation history).
+  const peerNoJit = heap.peerNoJit;
   rows.push({
-    figure: 'JS heap after 100 / after 10, optimising compilers off',
-    value: `${spread(pick(noJit, 'late.heap'), MB)} / ${spread(pick(noJit, 'early.heap'), MB)}`,
-    reference: '—',
+    figure: 'JS heap after 100 / after 10, optimising compilers off (peer: its controls page)',
+    value: `${spread(pick(noJit, 'late.heap'), MB)} / ${spread(pick(noJit, 'early.heap'), MB)}: ${noJitRatio.toFixed(3)}×`,
+    reference: `${spread(pick(peerNoJit, 'late.heap'), MB)} / ${spread(pick(peerNoJit, 'early.heap'), MB)}: ${grown(peerNoJit).toFixed(3)}×`,
     ratio: times(noJitRatio),
     budget: '≤ 1.01×',
     met: noJitRatio <= 1.01,

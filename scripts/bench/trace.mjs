@@ -187,6 +187,7 @@ function printStart(events, profile, dir) {
     };
     const byPackage = new Map();
     const byCaller = new Map();
+    const byLongTask = new Map(long.map((t) => [t, new Map()]));
     let time = profile.startTime;
     profile.samples.forEach((id, i) => {
       time += profile.timeDeltas[i];
@@ -211,7 +212,10 @@ function printStart(events, profile, dir) {
           break;
         }
       }
-      add(byCaller, caller ?? `(no app frame: ${packageOf(module)})`, dt);
+      const label = caller ?? `(no app frame: ${packageOf(module)})`;
+      add(byCaller, label, dt);
+      const task = long.find((t) => time >= t.ts && time <= t.ts + t.dur);
+      if (task) add(byLongTask.get(task), `${label} → ${packageOf(module)}`, dt);
     });
     printTotals(
       `  script by package (self time of the sampled functions, built-ins to their caller):`,
@@ -222,6 +226,12 @@ function printStart(events, profile, dir) {
       byCaller,
       15,
     );
+    for (const [task, callers] of byLongTask)
+      printTotals(
+        `  long task at ${at(task.ts)} (${(task.dur / 1000).toFixed(0)} ms), by caller → package:`,
+        callers,
+        5,
+      );
   }
 }
 
