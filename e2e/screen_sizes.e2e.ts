@@ -7,7 +7,7 @@ import { ACTIVATE_SETTINGS } from '../src/pgfuncoes/pgfuncoes_texts';
 import { activateWithoutAd, bottomMessages } from './app';
 import { type AuditedScreen, layoutFaults } from './layout_audit';
 import { holdBatteryReading, openFunctions, openMenu, showWholeScreen } from './still_screens';
-import { emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
+import { addEarlyStyle, emulateTextZoom, expectTextZoom, TEXT_ZOOMS } from './text_zoom';
 
 interface Case {
   readonly name: string;
@@ -24,22 +24,11 @@ const SMALL_PHONE = { width: 320, height: 568 };
 
 /** WCAG 1.4.12's spacing, on every element from the page's first style on. */
 async function applyTextSpacing(page: Page) {
-  await page.addInitScript(() => {
-    const rule =
-      '*, *::before, *::after { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-block-end: 2em !important; }';
-    const install = () => {
-      const style = document.createElement('style');
-      style.textContent = rule;
-      document.documentElement.append(style);
-    };
-    if (document.documentElement) install();
-    else
-      new MutationObserver((_, observer) => {
-        if (!document.documentElement) return;
-        observer.disconnect();
-        install();
-      }).observe(document, { childList: true });
-  });
+  await addEarlyStyle(
+    page,
+    'text-spacing',
+    '*, *::before, *::after { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-block-end: 2em !important; }',
+  );
 }
 
 const SIZES = [

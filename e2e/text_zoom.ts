@@ -16,16 +16,13 @@ import { expect, type Page } from '@playwright/test';
 /** The font scales that users set and the checks cover, in percent. */
 export const TEXT_ZOOMS = [130, 200] as const;
 
-/**
- * Shows every page that `page` opens from now on at the text zoom `percent`, from its first
- * style on; fails at once if this Chromium, or a context that is not mobile, does not apply it.
- */
-export async function emulateTextZoom(page: Page, percent: number): Promise<void> {
+/** Puts the style `rule`, named `name`, in every page that `page` opens from now on, from its first style on. */
+export async function addEarlyStyle(page: Page, name: string, rule: string): Promise<void> {
   await page.addInitScript(
-    ({ zoom, rule }) => {
+    ({ name, rule }) => {
       const install = () => {
         const style = document.createElement('style');
-        style.dataset.textZoom = String(zoom);
+        style.dataset.earlyStyle = name;
         style.textContent = rule;
         document.documentElement.append(style);
       };
@@ -37,22 +34,32 @@ export async function emulateTextZoom(page: Page, percent: number): Promise<void
           install();
         }).observe(document, { childList: true });
     },
-    { zoom: percent, rule: zoomRule(percent) },
+    { name, rule },
   );
+}
+
+const TEXT_ZOOM_STYLE = 'text-zoom';
+
+/**
+ * Shows every page that `page` opens from now on at the text zoom `percent`, from its first
+ * style on; fails at once if this Chromium, or a context that is not mobile, does not apply it.
+ */
+export async function emulateTextZoom(page: Page, percent: number): Promise<void> {
+  await addEarlyStyle(page, TEXT_ZOOM_STYLE, zoomRule(percent));
 }
 
 /** The text zoom `percent` from now on: on the open page at once, and on every page it opens later. */
 export async function setTextZoom(page: Page, percent: number): Promise<void> {
   await emulateTextZoom(page, percent);
   await page.evaluate(
-    ({ zoom, rule }) => {
-      for (const old of document.querySelectorAll('style[data-text-zoom]')) old.remove();
+    ({ name, rule }) => {
+      for (const old of document.querySelectorAll(`style[data-early-style="${name}"]`)) old.remove();
       const style = document.createElement('style');
-      style.dataset.textZoom = String(zoom);
+      style.dataset.earlyStyle = name;
       style.textContent = rule;
       document.documentElement.append(style);
     },
-    { zoom: percent, rule: zoomRule(percent) },
+    { name: TEXT_ZOOM_STYLE, rule: zoomRule(percent) },
   );
 }
 
