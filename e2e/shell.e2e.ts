@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PAGE_TITLES } from '../src/app_texts';
+import { AHEAD_IDLE_WAIT_MS } from '../src/core/nav/timings';
 import { IMAGE_WAIT_MS, SPLASH_DURATION_MS } from '../src/core/splash/splash_timings';
 import { DEVICE_LABELS, LOADING_TEXT } from '../src/pgfuncoes/pgfuncoes_texts';
 import { INSTRUCTION, START, WELCOME } from '../src/pgmenu/pgmenu_texts';
@@ -69,21 +70,31 @@ test.describe('the hand-over from the page’s own splash, with the logo stalled
     await freezeClock(page);
   });
 
+  // Elsewhere the cover is plain: no glimpse of a splash that is not coming.
   const cases = [
-    { name: 'at "/" the app shows when the splash phase ends', location: '/', waits: SPLASH_DURATION_MS },
     {
-      name: 'elsewhere the page shows a moment after it is built',
+      name: 'at "/" the app shows when the splash phase ends',
+      location: '/',
+      waits: SPLASH_DURATION_MS,
+      pictures: 1,
+    },
+    {
+      name: 'elsewhere the page shows a moment after it is built, the cover plain meanwhile',
       location: '/pgmenu',
       waits: IMAGE_WAIT_MS,
+      pictures: 0,
     },
   ];
-  for (const { name, location, waits } of cases) {
+  for (const { name, location, waits, pictures } of cases) {
     test(name, async ({ page }) => {
       // Not waiting for the load event, which waits for the image.
       await page.goto(location, { waitUntil: 'commit' });
       await expect(page.locator('ion-router-outlet > .ion-page')).toBeAttached();
       await page.clock.runFor(waits - 200);
       await expect(bootSplash(page)).toHaveCount(1);
+      await expect(bootSplash(page).locator('img')).toHaveCount(pictures);
+      // What the cover hides is not drawn, nor there for assistive technology.
+      await expect(page.locator('#root')).toBeHidden();
       await page.clock.runFor(400);
       await expect(bootSplash(page)).toHaveCount(0);
       await expect(startButton(page)).toBeVisible();
@@ -242,22 +253,24 @@ test.describe('routes', () => {
   });
 });
 
-test('after the menu appears, the functions screen waits laid out out of sight, and starts when opened', async ({
+test('under the splash the functions screen is laid out out of sight, and starts when opened', async ({
   page,
 }) => {
   const banners = consoleLines(page, 'sim-ads: banner request');
-  await page.goto('/pgmenu');
-  await expect(startButton(page)).toBeVisible();
+  await page.clock.install();
+  await page.goto('/');
   // In place in the page stack, hidden from sight and from assistive technology.
   const waiting = page.locator(
     'ion-router-outlet > .ion-page.ion-page-hidden[aria-hidden="true"] .pgfuncoes',
   );
   await expect(waiting).toBeAttached();
+  await expect(splash(page)).toBeVisible();
   await expect(waiting).toBeHidden();
   expect(await waiting.evaluate((screen) => screen.getBoundingClientRect().height)).toBeGreaterThan(0);
   await waiting.evaluate((screen) => screen.setAttribute('data-laid-out', 'ahead'));
+  await page.clock.fastForward(SPLASH_DURATION_MS + 100);
+  await expect(startButton(page)).toBeVisible();
   // Nothing that waits for the screen to be shown has run.
-  await page.waitForTimeout(1000);
   await expect(waiting.getByText(`${DEVICE_LABELS.model} ${LOADING_TEXT}`)).toHaveCount(1);
   expect(banners).toEqual([]);
 
@@ -266,6 +279,22 @@ test('after the menu appears, the functions screen waits laid out out of sight, 
   await expect(shown).toBeVisible();
   await expect(shown.getByText(`${DEVICE_LABELS.model} Pixel 7`)).toBeVisible();
   await expect.poll(() => banners.length).toBe(1);
+});
+
+test('at "/pgmenu", with no splash, nothing is laid out ahead: the first push builds the screen', async ({
+  page,
+}) => {
+  await page.goto('/pgmenu');
+  await expect(startButton(page)).toBeVisible();
+  // Past the idle moments in which a page would have been laid out.
+  for (let i = 0; i < 2; i++)
+    await page.evaluate(
+      (timeout) => new Promise((resolve) => requestIdleCallback(resolve, { timeout })),
+      AHEAD_IDLE_WAIT_MS,
+    );
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await startButton(page).click();
+  await expect(page.locator('.pgfuncoes')).toBeVisible();
 });
 
 test('no tap reaches a control of either page while a transition runs', async ({ page }) => {

@@ -26,6 +26,27 @@ function pageColours(): Plugin {
   };
 }
 
+/**
+ * The entry script holds the page's first frame until it has run, since it decides whether that
+ * frame shows the splash picture (index.html says `blocking="render"`; the build writes the entry's
+ * tag anew, without it). It is a few hundred bytes, fetched beside the picture.
+ */
+function entryBeforeFirstFrame(): Plugin {
+  return {
+    name: 'taviro:entry-before-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const entries = html.match(/<script type="module"/g) ?? [];
+        if (entries.length !== 1)
+          throw new Error(`index.html: ${entries.length} module scripts, not one entry`);
+        return html.replace('<script type="module"', '<script type="module" blocking="render"');
+      },
+    },
+  };
+}
+
 /** Scripts only from the app's own files, no eval, no connection to another origin. */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -123,6 +144,7 @@ export function webAppPlugins(): PluginOption[] {
   return [
     pageColours(),
     contentSecurityPolicy(),
+    entryBeforeFirstFrame(),
     buildSettings(),
     privacyPolicyPage(),
     VitePWA({

@@ -3,6 +3,7 @@ import { PAGE_TITLES } from './app_texts';
 import { AppRoute } from './core/nav/app_route';
 import { type AppRouter, routerOver } from './core/nav/router';
 import { SplashGate } from './core/splash/splash_gate';
+import { SPLASH_LOCATION } from './core/splash/splash_location';
 import type { AppStateNotifier } from './core/splash/splash_phase';
 import { PgfuncoesWidget } from './pgfuncoes/pgfuncoes_widget';
 import { PgmenuWidget } from './pgmenu/pgmenu_widget';
@@ -21,7 +22,7 @@ function splashThenMenu(notifier: AppStateNotifier) {
 export function createRouter(notifier: AppStateNotifier, log: (line: string) => void): AppRouter {
   return routerOver(
     [
-      new AppRoute('_initialize', '/', () => splashThenMenu(notifier), PAGE_TITLES.menu),
+      new AppRoute('_initialize', SPLASH_LOCATION, () => splashThenMenu(notifier), PAGE_TITLES.menu),
       new AppRoute('pgmenu', '/pgmenu', () => <PgmenuWidget />, PAGE_TITLES.menu),
       new AppRoute('pgfuncoes', '/pgfuncoes', () => <PgfuncoesWidget />, PAGE_TITLES.functions),
       new AppRoute('pgprivacidade', '/privacidade', () => <PgprivacidadeWidget />, PAGE_TITLES.privacy),

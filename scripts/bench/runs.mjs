@@ -16,6 +16,8 @@ const AT_REST_MS = 1000;
 
 /** The pages of the app: the menu, and the functions screen that "INICIAR" pushes. */
 export const APP_FLOW = {
+  /** Where a cold start opens: "/", the splash and then the menu. */
+  start: '/',
   menu: 'ion-router-outlet > .ion-page:has(.pgmenu)',
   screens: {
     functions: { button: 'INICIAR', page: 'ion-router-outlet > .ion-page:not(:has(.pgmenu, .start-view))' },
@@ -24,6 +26,7 @@ export const APP_FLOW = {
 
 /** The pages of the peer: its menu, the empty page of "INICIAR" and the controls of "CONTROLES". */
 export const PEER_FLOW = {
+  start: '/',
   menu: 'ion-router-outlet > .ion-page.peer-menu',
   screens: {
     empty: { button: 'INICIAR', page: 'ion-router-outlet > .ion-page.peer-empty' },
@@ -150,7 +153,7 @@ async function coldStart(page, flow, { withBytes = true } = {}) {
       );
     }
   });
-  await page.goto('/');
+  await page.goto(flow.start);
   const fcp = await firstContentfulPaint(page);
   const menuShownAt = await whenFrame(page, 'shown', { to: flow.menu });
   const bytes = withBytes ? await bytesBeforeMenu(page, bodies, menuShownAt) : null;

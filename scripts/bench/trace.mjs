@@ -2,7 +2,7 @@
 // the benchmark's emulation, records a Chromium trace from the tap until the new page has settled,
 // and prints the main thread's tasks with what each spent its time on. The trace itself is saved
 // for the DevTools performance panel.
-//   node scripts/bench/trace.mjs [app|peer|peer-empty] [first|second|switch|start] [--out file.json] [--no-minify]
+//   node scripts/bench/trace.mjs [app|app-pgmenu|peer|peer-empty] [first|second|switch|start] [--out file.json] [--no-minify]
 // "switch" traces one tap on the first switch of the opened screen (the peer's controls page).
 // "start" traces a cold start from the navigation until the menu has been shown for 3 s, with V8's
 // sampling profiler: the main thread's time by kind of work, the script's time by package and by
@@ -34,6 +34,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4180);
 
 const TARGETS = {
   app: { root: '.', flow: APP_FLOW, screen: 'functions' },
+  // The menu opened at its own address, with no splash (the page Lighthouse is run on).
+  'app-pgmenu': { root: '.', flow: { ...APP_FLOW, start: '/pgmenu' }, screen: 'functions' },
   peer: { root: 'bench/peer', flow: PEER_FLOW, screen: 'controls' },
   'peer-empty': { root: 'bench/peer', flow: PEER_FLOW, screen: 'empty' },
 };

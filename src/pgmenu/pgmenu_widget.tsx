@@ -63,7 +63,8 @@ export function PgmenuWidget() {
   const interstitial = useInterstitial();
   const router = useNavigator();
   // So that "INICIAR" opens the functions screen as quickly the first time as the next: at "/" the
-  // page is laid out while the splash still covers the menu, so none of it is left for a tap to wait on.
+  // page is laid out while the splash still covers the menu, so none of it is left for a tap to wait on
+  // (at "/pgmenu", with no splash, the router does nothing ahead).
   useEffect(() => router.prepareNamed('pgfuncoes'), [router]);
   // So that an advertisement is usually ready by the time the settings are activated.
   useAfterFirstFrame(() => interstitial.loadInterstitialAd());

@@ -38,15 +38,26 @@ export class AheadPages {
   #place: ((path: string) => void) | null = null;
   #cancel: (() => void) | null = null;
 
-  /** `location` gives the router's current path. */
-  constructor(readonly location: () => string) {}
+  /**
+   * `location` gives the router's current path; `underSplash` whether the splash still covers the
+   * app. The work ahead is done only there: once a screen can be tapped, a long task of laying a
+   * page out would be what a tap waits for.
+   */
+  constructor(
+    readonly location: () => string,
+    readonly underSplash: () => boolean,
+  ) {}
 
-  /** Lays the page at `path` out once the app is idle, unless the outlet already has it. */
+  /**
+   * Lays the page at `path` out once the app is idle, unless the outlet already has it; nothing
+   * once the splash is over, when the request is made or by the time the browser is idle.
+   */
   request(path: string): void {
     this.#cancel?.();
+    if (!this.underSplash()) return;
     this.#cancel = whenIdle(() => {
       this.#cancel = null;
-      this.#place?.(path);
+      if (this.underSplash()) this.#place?.(path);
     });
   }
 

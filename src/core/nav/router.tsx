@@ -12,6 +12,7 @@ import {
 import { useAppStateNotifier } from '../app_services';
 import { usePlatform } from '../platform_context';
 import { ImageWaitContext, imageWaitFor } from '../splash/html_splash';
+import { SPLASH_LOCATION } from '../splash/splash_location';
 import { useLatest } from '../use_latest';
 import type { AppRoute } from './app_route';
 import { AheadPages, AheadPagesContext, OUTLET_ID, useAheadPlacement } from './laid_out_ahead';
@@ -56,9 +57,11 @@ export interface Navigator {
   canGoBack(): boolean;
   goBack(): void;
   /**
-   * Lays the page of the route `name` out once the app is idle: built, laid out and out of sight
-   * in the page stack, so that the first push to it opens as quickly as a second visit. Nothing
-   * on that page counts as shown until it is pushed. Does nothing where the stack has it already.
+   * Lays the page of the route `name` out once the app is idle under the splash: built, laid out
+   * and out of sight in the page stack, so that the first push to it opens as quickly as a second
+   * visit. Nothing on that page counts as shown until it is pushed. Does nothing where the stack
+   * has it already, nor once the splash is over (at "/pgmenu" there is none): the first push then
+   * builds the page, as any push does.
    */
   prepareNamed(name: string): void;
 }
@@ -71,6 +74,7 @@ const NavigatorContext = createContext<Navigator | null>(null);
  */
 function NavigatorProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
   const { back } = usePlatform();
+  const notifier = useAppStateNotifier();
   const ionRouter = useLatest(useIonRouter());
   const pathname = ionRouter.current.routeInfo.pathname;
   // The location a push is on its way to, until the router has reached it: a second press of the
@@ -93,7 +97,16 @@ function NavigatorProvider({ router, children }: { router: AppRouter; children: 
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: whether there is a page below changes with the location
   useEffect(() => back.setTakenByApp(ionRouter.current.canGoBack()), [back, ionRouter, pathname]);
-  const ahead = useMemo(() => new AheadPages(() => ionRouter.current.routeInfo.pathname), [ionRouter]);
+  const ahead = useMemo(
+    () =>
+      new AheadPages(
+        () => ionRouter.current.routeInfo.pathname,
+        // The splash covers the app at its location during the splash phase ("/pgmenu" shows
+        // the menu during that phase too).
+        () => ionRouter.current.routeInfo.pathname === SPLASH_LOCATION && notifier.showSplashImage,
+      ),
+    [ionRouter, notifier],
+  );
   const navigator = useMemo<Navigator>(
     () => ({
       pushNamed: (name) => {

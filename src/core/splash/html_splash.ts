@@ -2,6 +2,7 @@ import { createContext } from 'react';
 import { shownWhen, type ViewShown } from '../after_first_frame';
 import { afterNextPaint } from '../after_next_paint';
 import { Observable } from '../observable';
+import { SPLASH_LOCATION } from './splash_location';
 import type { AppStateNotifier } from './splash_phase';
 import { IMAGE_WAIT_MS } from './splash_timings';
 
@@ -52,7 +53,7 @@ export type ImageWait = (location: string) => Promise<void>;
  * else a slow image holds the page back for a moment at most.
  */
 export function imageWaitFor(notifier: AppStateNotifier): ImageWait {
-  return (location) => (location === '/' ? splashPhaseEnd(notifier) : delay(IMAGE_WAIT_MS));
+  return (location) => (location === SPLASH_LOCATION ? splashPhaseEnd(notifier) : delay(IMAGE_WAIT_MS));
 }
 
 /** Given by the router; without it a first page waits as one away from "/". */
