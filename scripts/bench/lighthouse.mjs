@@ -1,6 +1,8 @@
 // Lighthouse (mobile preset, its default) on the production builds of the app and of the peer,
 // served side by side, the pages taking turns: the menu and the functions screen of the app, the
-// menu and the controls page of the peer. Lighthouse is not one of the project's packages (it needs
+// menu and the controls page of the peer. Each page is run under both of Lighthouse's throttling
+// methods: "simulate" (its default: a light trace replayed through its model of a slow phone) and
+// "devtools" (the page itself run at 4× CPU on a slow network), since the two can disagree. Lighthouse is not one of the project's packages (it needs
 // Node.js 22): it runs through npm exec, which fetches it from the npm registry once.
 //   node scripts/bench/lighthouse.mjs [--runs 2]
 // BENCH_PORT (default 4180) is the first of the two ports the builds are served on.
@@ -34,8 +36,11 @@ function build(outDir, root = '.') {
   if (result.status !== 0) throw new Error(`lighthouse: vite build of ${root} failed`);
 }
 
+/** Lighthouse's two ways of slowing the page down. */
+const METHODS = ['simulate', 'devtools'];
+
 /** One Lighthouse run of `url`: its performance figures. */
-async function lighthouse(url, work) {
+async function lighthouse(url, method, work) {
   const out = join(work, 'report.json');
   // Not spawnSync: the builds are served from this process, whose event loop must keep running.
   const child = spawn(
@@ -52,6 +57,7 @@ async function lighthouse(url, work) {
       `--chrome-path=${requireChromium()}`,
       `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
       '--only-categories=performance',
+      `--throttling-method=${method}`,
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
@@ -78,30 +84,33 @@ try {
     peer: await serveBuild(join(work, 'peer'), BASE_PORT + 1),
   };
   try {
-    const results = PAGES.map(() => ({ app: [], peer: [] }));
+    const rows = PAGES.flatMap((page) => METHODS.map((method) => ({ page, method, app: [], peer: [] })));
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, page] of PAGES.entries()) {
+      for (const row of rows) {
         // The order turns from run to run, so that neither always meets the machine first.
         for (const side of run % 2 === 0 ? ['app', 'peer'] : ['peer', 'app']) {
-          const figures = await lighthouse(`${servers[side].origin}${page[side]}`, work);
-          results[i][side].push(figures);
-          console.log(`run ${run + 1}/${RUNS}, ${page.name}, ${side}: ${JSON.stringify(figures)}`);
+          const figures = await lighthouse(`${servers[side].origin}${row.page[side]}`, row.method, work);
+          row[side].push(figures);
+          console.log(
+            `run ${run + 1}/${RUNS}, ${row.page.name}, ${row.method}, ${side}: ${JSON.stringify(figures)}`,
+          );
         }
       }
     }
     const ms = (v) => `${v.toFixed(0)} ms`;
     const cell = (runs, key, unit) =>
       `${runs.map((r) => unit(r[key])).join(', ')} (median ${unit(median(runs.map((r) => r[key])))})`;
-    console.log('\n| Page | Figure | App | Peer |\n|---|---|---|---|');
-    for (const [i, page] of PAGES.entries()) {
-      const { app, peer } = results[i];
+    console.log('\n| Page | Throttling | Figure | App | Peer |\n|---|---|---|---|---|');
+    for (const { page, method, app, peer } of rows) {
       for (const [key, label, unit] of [
         ['tbt', 'Total blocking time', ms],
         ['mainThread', 'Main-thread work', ms],
         ['bootup', 'Script boot-up', ms],
         ['score', 'Performance score', (v) => v.toFixed(0)],
       ])
-        console.log(`| ${page.name} | ${label} | ${cell(app, key, unit)} | ${cell(peer, key, unit)} |`);
+        console.log(
+          `| ${page.name} | ${method} | ${label} | ${cell(app, key, unit)} | ${cell(peer, key, unit)} |`,
+        );
     }
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.close()));
