@@ -18,6 +18,7 @@ import {
   CPU_SLOWDOWN,
   HEAP_CYCLES,
   heapRun,
+  LATER_VISITS,
   PEER_FLOW,
   peerRun,
   splashPair,
@@ -185,7 +186,7 @@ How the figures are taken:
   has a box. Settled: the new page has opacity 1, no transform and no running animation, and the
   page left behind is hidden.
 - First visit: the first tap after the cold start, 1 s after the menu is shown; second visit: the
-  next tap, after the back action and a second at rest.
+  median of the ${LATER_VISITS} taps that follow, each after the back action and a second at rest.
 - "INICIAR" after the menu shows: besides the first visit's tap at 1 s, a cold start of its own for
   a tap 0.2 s and one 3 s after the menu is shown (the app's and the peer's, each round); the long
   tasks are those that began between the menu being shown and the tap 3 s later.

@@ -1,10 +1,12 @@
 // The production build's installable web app (manifest and precaching service worker) and its
 // Content-Security-Policy. Both apply to `vite build` only: the dev server needs inline scripts.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_NAME } from '../src/core/shared_texts.ts';
+import { SPLASH_LOCATION } from '../src/core/splash/splash_location.ts';
 import { hexColor } from '../src/core/theme/color.ts';
 import { PALETTE } from '../src/core/theme/palette.ts';
 import { privacyPage } from './privacy-page.ts';
@@ -15,40 +17,23 @@ import { settingsProblems } from './release-settings.mjs';
 /** Behind the app: its page, its own splash and the installed app's frame. */
 const COLOUR = hexColor(PALETTE.black);
 
-/** index.html paints before any script: its colours are written into it, from the palette. */
-function pageColours(): Plugin {
+/**
+ * index.html paints before any of the app's code runs: the facts it uses are written into it from
+ * their sources (the palette's black, the splash's location).
+ */
+function pageFacts(): Plugin {
   return {
-    name: 'taviro:page-colours',
+    name: 'taviro:page-facts',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replaceAll('__APP_BLACK__', COLOUR),
-    },
-  };
-}
-
-/**
- * The entry script holds the page's first frame until it has run, since it decides whether that
- * frame shows the splash picture (index.html says `blocking="render"`; the build writes the entry's
- * tag anew, without it). It is a few hundred bytes, fetched beside the picture.
- */
-function entryBeforeFirstFrame(): Plugin {
-  return {
-    name: 'taviro:entry-before-first-frame',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => {
-        const entries = html.match(/<script type="module"/g) ?? [];
-        if (entries.length !== 1)
-          throw new Error(`index.html: ${entries.length} module scripts, not one entry`);
-        return html.replace('<script type="module"', '<script type="module" blocking="render"');
-      },
+      handler: (html) =>
+        html.replaceAll('__APP_BLACK__', COLOUR).replaceAll('__SPLASH_LOCATION__', SPLASH_LOCATION),
     },
   };
 }
 
 /** Scripts only from the app's own files, no eval, no connection to another origin. */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   // Ionic and React set inline styles at run time.
@@ -64,19 +49,34 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
+/**
+ * The policy for a page: the page's own inline scripts (index.html's one line that runs before the
+ * first frame) are allowed each by its hash, and no other inline script.
+ */
+export function contentSecurityPolicyFor(html: string): string {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  return CONTENT_SECURITY_POLICY.replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '));
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'taviro:content-security-policy',
     apply: 'build',
-    // Right after the charset, before any script or style: a policy covers only what follows it.
-    transformIndexHtml(html) {
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
-      return html.replace(
-        charset,
-        (tag) =>
-          `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
-      );
+    // Last, so that the scripts it hashes are the page's final ones; right after the charset,
+    // before any script or style: a policy covers only what follows it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+        const policy = contentSecurityPolicyFor(html);
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
     },
   };
 }
@@ -142,9 +142,8 @@ function privacyPolicyPage(): Plugin {
 
 export function webAppPlugins(): PluginOption[] {
   return [
-    pageColours(),
+    pageFacts(),
     contentSecurityPolicy(),
-    entryBeforeFirstFrame(),
     buildSettings(),
     privacyPolicyPage(),
     VitePWA({

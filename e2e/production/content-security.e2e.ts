@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { SPLASH_DURATION_MS } from '../../src/core/splash/splash_timings';
 import { START } from '../../src/pgmenu/pgmenu_texts';
@@ -57,12 +58,16 @@ test('the production build runs splash, menu and functions screen from its own o
   await expect(startButton(page)).toBeVisible();
 
   const policy = await policyOf(page);
-  expect(policy.get('script-src')).toEqual(["'self'"]);
+  // Beside the app's own files, the page's own inline line alone (by its hash: not any inline script).
+  const inline = await page
+    .locator('script:not([src])')
+    .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+  expect(inline).toHaveLength(1);
+  const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+  expect(policy.get('script-src')).toEqual(["'self'", ...hashes]);
   expect(policy.get('default-src')).toEqual(["'self'"]);
   expect(policy.get('connect-src')).toEqual(["'self'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
-  // The built page carries no inline script for the policy to have to allow.
-  expect.soft(await page.locator('script:not([src])').count()).toBe(0);
 
   expect(requests.length).toBeGreaterThan(0);
   expect.soft(requests.filter((url) => !isOwnOrigin(url, origin))).toEqual([]);

@@ -12,8 +12,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, requireChromium } from '../chromium.mjs';
-import { median } from './report.mjs';
 import { serveBuild } from './server.mjs';
+import { median } from './stats.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LIGHTHOUSE = 'lighthouse@13.5.0';

@@ -1,19 +1,7 @@
 // Turns the rounds into the tables: each figure beside its reference from the same rounds, the
 // ratio, the budget and whether it is met.
 import { TAP_AFTER_MENU_MS } from './runs.mjs';
-
-export function median(values) {
-  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return undefined;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The value below which `share` of the values lie (nearest rank). */
-export function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
+import { median, percentile } from './stats.mjs';
 
 const ms = (v) => `${v.toFixed(0)} ms`;
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

@@ -3,9 +3,15 @@ import { gzipSync } from 'node:zlib';
 import { devices } from 'playwright-core';
 import { probe } from './probe.mjs';
 import { BARE_PATH } from './server.mjs';
+import { median } from './stats.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const SWITCH_TAPS = 20;
+/**
+ * The visits after the first, each after the back action and a rest: the figure of the second
+ * visit is their median, since one such tap a round swung the verdict from run to run.
+ */
+export const LATER_VISITS = 5;
 export const HEAP_CYCLES = [10, 100];
 /** When "INICIAR" is tapped after the menu shows, in the rows of the tap's Event Timing. */
 export const TAP_AFTER_MENU_MS = [200, 1000, 3000];
@@ -107,13 +113,23 @@ async function backToMenu(page, flow, screen) {
   await page.waitForTimeout(AT_REST_MS);
 }
 
-/** A first visit of `screen` (at page time `firstAt`), the back action, and a second visit. */
-async function twoVisits(page, flow, screen, firstAt) {
+/** `LATER_VISITS` visits of `screen`, each after the back action and a rest: the median of each figure. */
+async function laterVisits(page, flow, screen) {
+  const visits = [];
+  for (let i = 0; i < LATER_VISITS; i++) {
+    await backToMenu(page, flow, screen);
+    visits.push(await openScreen(page, flow, screen));
+    await page.waitForTimeout(AT_REST_MS);
+  }
+  const of = (key) => median(visits.map((visit) => visit[key]));
+  return { begun: of('begun'), settled: of('settled'), event: of('event') };
+}
+
+/** A first visit of `screen` (at page time `firstAt`), then the later visits. */
+async function firstAndLaterVisits(page, flow, screen, firstAt) {
   const first = await openScreen(page, flow, screen, firstAt);
   await page.waitForTimeout(AT_REST_MS);
-  await backToMenu(page, flow, screen);
-  const second = await openScreen(page, flow, screen);
-  await page.waitForTimeout(AT_REST_MS);
+  const second = await laterVisits(page, flow, screen);
   return { first, second };
 }
 
@@ -264,8 +280,8 @@ export async function splashPair(browser, origin, bareFirst) {
 }
 
 /**
- * The app from a cold start: the menu after the splash timer, the bytes loaded until then, two
- * visits of the functions screen; with `full`, also the switch taps and the scroll.
+ * The app from a cold start: the menu after the splash timer, the bytes loaded until then, the
+ * first and the later visits of the functions screen; with `full`, also the switch taps and the scroll.
  */
 export function appRun(browser, origin, { full }) {
   return inFreshPage(browser, origin, async (page, cdp) => {
@@ -280,19 +296,18 @@ export function appRun(browser, origin, { full }) {
     const extra = full
       ? { switches: await switchTaps(page, functions), scroll: await scrollLongTasks(page, cdp, functions) }
       : {};
-    await backToMenu(page, APP_FLOW, 'functions');
-    const second = await openScreen(page, APP_FLOW, 'functions');
+    const second = await laterVisits(page, APP_FLOW, 'functions');
     return { menuDelay: menuShownAt - timerAt, bytes, first, second, ...extra };
   });
 }
 
-/** The peer from a cold start: the bytes before its menu, two visits of each page, the switch taps. */
+/** The peer from a cold start: the bytes before its menu, the visits of each page, the switch taps. */
 export function peerRun(browser, origin) {
   return inFreshPage(browser, origin, async (page) => {
     const { bytes, menuShownAt } = await coldStart(page, PEER_FLOW);
-    const empty = await twoVisits(page, PEER_FLOW, 'empty', menuShownAt + AT_REST_MS);
+    const empty = await firstAndLaterVisits(page, PEER_FLOW, 'empty', menuShownAt + AT_REST_MS);
     await backToMenu(page, PEER_FLOW, 'empty');
-    const controls = await twoVisits(page, PEER_FLOW, 'controls');
+    const controls = await firstAndLaterVisits(page, PEER_FLOW, 'controls');
     const switches = await switchTaps(page, PEER_FLOW.screens.controls.page);
     return { bytes, empty, controls, switches };
   });
