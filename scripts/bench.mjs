@@ -166,11 +166,12 @@ ratio of the medians beside it. The machine is shared: compare figures only with
 
 Settings: \`BENCH_PORT\` (default 4180) is the first of the two consecutive ports the builds are
 served on; \`npm run bench -- --rounds 3\` gives a quicker look. \`node scripts/bench/trace.mjs
-[app|peer|peer-empty] [first|second|switch|start]\` records a Chromium trace of one tap (on
+[app|app-pgmenu|peer|peer-empty] [first|second|switch|start]\` records a Chromium trace of one tap (on
 "INICIAR", or on the first switch of the opened screen) and prints the main thread's tasks from the
 tap until the page has settled, with what each spent its time on; with \`start\`, a trace of a cold
 start until the menu has been shown for 3 s: the main thread's time by kind of work, the script's
-by package and by the app's own caller, before and after the menu shows. \`node scripts/bench/ab.mjs
+by package and by the app's own caller, before and after the menu shows (\`app-pgmenu\`: the app
+opened at "/pgmenu", with no splash). \`node scripts/bench/ab.mjs
 <build A> <build B> [--rounds 5]\` compares two production builds of the app, interleaved in the
 same rounds (each change below was judged so, against the build before it).
 
