@@ -65,6 +65,11 @@ test('a window resized in steps asks for the banner again once, at the width it 
   // The test moves time on, so that the steps come quicker than the width settles, however loaded the machine.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   for (const width of [480, 560, 640]) await page.setViewportSize({ width, height: 839 });
+  // The settling time counts from the page's own resize event, which a loaded machine may deliver
+  // after the last step has returned: the box takes the new width in that event.
+  await expect
+    .poll(() => page.locator('.ad-banner-view').evaluate((box) => box.getBoundingClientRect().width))
+    .toBe(640);
   await page.clock.runFor(RESIZE_SETTLE_MS - 1);
   expect(requests).toHaveLength(1);
   await page.clock.runFor(1);
