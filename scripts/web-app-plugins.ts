@@ -53,7 +53,7 @@ const CONTENT_SECURITY_POLICY = [
  * The policy for a page: the page's own inline scripts (index.html's one line that runs before the
  * first frame) are allowed each by its hash, and no other inline script.
  */
-export function contentSecurityPolicyFor(html: string): string {
+function contentSecurityPolicyFor(html: string): string {
   const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
     ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
   );
