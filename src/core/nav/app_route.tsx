@@ -19,6 +19,7 @@ import {
 import { Route } from 'react-router-dom';
 import { focusedElement, restoreFocus } from '../../platform/focus/focused_element';
 import { ShownFlag, ViewShownContext } from '../after_first_frame';
+import { afterNextPaint } from '../after_next_paint';
 import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
@@ -77,6 +78,8 @@ const firstVisit = (): Visit => ({ number: 0, shown: new ShownFlag() });
 function RoutePage({ path, title, children }: { path: string; title: string; children: ReactNode }) {
   const page = useRef<HTMLDivElement>(null);
   const focusOnCover = useRef<HTMLElement | null>(null);
+  // Cancels the focus that the page takes after its first frame, while that is still to come.
+  const cancelFocus = useRef<(() => void) | null>(null);
   // The lifecycle callbacks are registered once: they read the latest router and visit.
   const ionRouter = useLatest(useIonRouter());
   const ahead = useContext(AheadPagesContext);
@@ -106,10 +109,20 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
   useIonViewWillEnter(() => {
     ownPath.current = ionRouter.current.routeInfo.pathname;
     document.title = title;
-    // At once, so that no key pressed during the transition reaches the page that leaves.
-    takeFocus();
+    // The control that had the focus lets it go at once, so that no key pressed during the
+    // transition reaches the page that leaves. The page takes it once its first frame is
+    // painted: focused now, it would be restyled in the middle of the toolkit's transition
+    // set-up, and that frame would wait for it.
+    if (!page.current?.contains(document.activeElement)) focusedElement()?.blur();
+    cancelFocus.current?.();
+    cancelFocus.current = afterNextPaint(() => {
+      cancelFocus.current = null;
+      takeFocus();
+    });
   });
   useIonViewDidEnter(() => {
+    cancelFocus.current?.();
+    cancelFocus.current = null;
     // A back pressed during the push is run once the push has ended: the page is left at once,
     // never shown (nothing it would ask for after its first frame is asked for).
     if (isRemoved()) return;
@@ -119,6 +132,8 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
   });
   // A page that the back action takes away stops being shown as its transition starts.
   useIonViewWillLeave(() => {
+    cancelFocus.current?.();
+    cancelFocus.current = null;
     if (isRemoved()) latestVisit.current.shown.set(false);
     else focusOnCover.current = page.current?.contains(document.activeElement) ? focusedElement() : null;
   });
