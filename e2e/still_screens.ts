@@ -60,7 +60,8 @@ export async function openFunctions(page: Page, query = '') {
   }
   // A background tap: no control keeps the focus.
   await page.getByRole('heading', { name: panelHeading('shortcuts') }).click();
-  await expect(page.locator('.pgfuncoes__logo')).toHaveJSProperty('complete', true);
+  // The logo is decoded off the main thread: loaded is not yet drawn.
+  await page.locator('.pgfuncoes__logo').evaluate((logo: HTMLImageElement) => logo.decode());
   await fontsLoaded(page);
 }
 

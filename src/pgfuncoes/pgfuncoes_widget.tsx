@@ -242,7 +242,16 @@ export function PgfuncoesWidget() {
       <header className="pgfuncoes__top">
         <AdBannerView edge="top" />
         <div className="pgfuncoes__logo-strip">
-          <img className="pgfuncoes__logo" src={logoUrl} alt={APP_NAME} width={40} height={40} />
+          {/* Decoded off the main thread: the screen's first frame does not wait for the large
+              logo to be decoded down to 40 px. */}
+          <img
+            className="pgfuncoes__logo"
+            src={logoUrl}
+            alt={APP_NAME}
+            width={40}
+            height={40}
+            decoding="async"
+          />
         </div>
         <div className="pgfuncoes__rule" />
       </header>
