@@ -121,8 +121,6 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
     });
   });
   useIonViewDidEnter(() => {
-    cancelFocus.current?.();
-    cancelFocus.current = null;
     // A back pressed during the push is run once the push has ended: the page is left at once,
     // never shown (nothing it would ask for after its first frame is asked for).
     if (isRemoved()) return;
