@@ -22,6 +22,7 @@ import { ShownFlag, ViewShownContext } from '../after_first_frame';
 import { afterNextPaint } from '../after_next_paint';
 import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
+import { layOutHiddenPage } from './hidden_page';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
 import { PAGE_HEADING_ATTRIBUTE } from './screen_content';
 
@@ -94,6 +95,10 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
   const imageWait = useContext(ImageWaitContext);
   const shown = useMemo(() => withoutBootSplash(visit.shown), [visit.shown]);
 
+  // A later visit's screen is built in the page the back action has hidden.
+  useEffect(() => {
+    if (visit.number > 0 && page.current) return layOutHiddenPage(page.current);
+  }, [visit.number]);
   useEffect(() => {
     const location = ownPath.current;
     if (page.current) void handOverBootSplash(page.current, () => imageWait(location));
