@@ -14,7 +14,7 @@ async function outlet() {
   // The pages are drawn once the outlet has rendered its slot.
   await expect.poll(() => shown && getComputedStyle(shown).display).toBe('flex');
   const buttonOf = (page: HTMLElement | undefined) => page?.querySelector('button') as HTMLButtonElement;
-  return { root, hidden: hidden as HTMLElement, shownButton: buttonOf(shown), hiddenButton: buttonOf(hidden) };
+  return { hidden: hidden as HTMLElement, shownButton: buttonOf(shown), hiddenButton: buttonOf(hidden) };
 }
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
