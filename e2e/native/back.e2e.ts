@@ -94,6 +94,8 @@ test.describe('a back while the app starts is not lost', () => {
 
         // During the splash the bottom page is the one to leave, and a later launch finds the app where it was.
         await expect(splash(page)).toBeVisible();
+        // Once the app has set the back action up for the bottom page (it asks for the API level first).
+        await expect.poll(() => native.backCallbackEnabled).toBe(keepsBackOnMenu(api));
         const starts = native.pageStarts;
         await native.pressBack();
         await expect.poll(() => native.task).toBe('background');
