@@ -2,7 +2,7 @@
 // when the banner arrives, fails, is refreshed away or is asked for again at a new width, on the
 // sizes a phone and a tablet give the app.
 import { expect, type Page, test } from '@playwright/test';
-import { consoleLines } from './app';
+import { consoleLines, freezeClock } from './app';
 import { expectNoShift, paintedTime, recordLayoutShifts } from './layout_shift';
 
 const SIZES = [
@@ -22,11 +22,28 @@ for (const [name, viewport, size] of SIZES) {
     test.beforeEach(({ page }) => recordLayoutShifts(page));
 
     test('the banner arrives in its box, of the rule’s size, and nothing moves', async ({ page }) => {
+      // The page's clock moves only as the test moves it: up to the banner's request, then past
+      // the ad's delay once the placeholder has been read (a loaded machine can be slower than the
+      // delay between two steps of a test).
+      const requests = consoleLines(page, 'sim-ads: banner request');
+      await freezeClock(page);
       await page.goto('/pgfuncoes?sim-ad-delay=600');
+      await expect
+        .poll(
+          async () => {
+            if (requests.length === 0) await page.clock.runFor(100);
+            return requests.length;
+          },
+          { intervals: [50], timeout: 30_000 },
+        )
+        .toBe(1);
       await expect(placeholder(page)).toBeVisible();
       expect(await placeholder(page).boundingBox()).toMatchObject({ x: 0, y: 0, ...size });
+      await page.clock.runFor(600);
       await expect(bannerBox(page)).toBeVisible();
       expect(await bannerBox(page).boundingBox()).toMatchObject({ x: 0, y: 0, ...size });
+      // The shifts are read on the frames the page paints from here on.
+      await page.clock.resume();
       await expectNoShift(page);
     });
 
