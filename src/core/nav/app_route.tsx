@@ -22,7 +22,7 @@ import { ShownFlag, ViewShownContext } from '../after_first_frame';
 import { afterNextPaint } from '../after_next_paint';
 import { handOverBootSplash, ImageWaitContext, withoutBootSplash } from '../splash/html_splash';
 import { useLatest } from '../use_latest';
-import { layOutHiddenPage } from './hidden_page';
+import { HIDDEN_PAGE_CLASS, layOutHiddenPage } from './hidden_page';
 import { AheadPagesContext, AheadRegistration } from './laid_out_ahead';
 import { PAGE_HEADING_ATTRIBUTE } from './screen_content';
 
@@ -95,9 +95,11 @@ function RoutePage({ path, title, children }: { path: string; title: string; chi
   const imageWait = useContext(ImageWaitContext);
   const shown = useMemo(() => withoutBootSplash(visit.shown), [visit.shown]);
 
-  // A later visit's screen is built in the page the back action has hidden.
+  // A screen built in a page out of sight (laid out ahead, or the next visit's after the back
+  // action) is laid out there once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each visit builds a new screen in the page
   useEffect(() => {
-    if (visit.number > 0 && page.current) return layOutHiddenPage(page.current);
+    if (page.current?.classList.contains(HIDDEN_PAGE_CLASS)) return layOutHiddenPage(page.current);
   }, [visit.number]);
   useEffect(() => {
     const location = ownPath.current;

@@ -1,6 +1,6 @@
 import { createContext, type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { HIDDEN_PAGE_CLASS, layOutHiddenPage } from './hidden_page';
+import { HIDDEN_PAGE_CLASS } from './hidden_page';
 import { AHEAD_FALLBACK_DELAY_MS, AHEAD_IDLE_WAIT_MS } from './timings';
 import { type OutletEntry, PageRegistration, useOutletStack } from './toolkit_outlet';
 
@@ -20,7 +20,6 @@ function whenIdle(work: () => void): () => void {
 const hide = (page: HTMLElement) => {
   page.classList.add(HIDDEN_PAGE_CLASS);
   page.setAttribute('aria-hidden', 'true');
-  layOutHiddenPage(page);
 };
 
 /**
